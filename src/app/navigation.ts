@@ -1,0 +1,110 @@
+import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
+import { Overlays } from '../providers/overlays';
+
+export const PAGE_NAMES = [
+  'HomePage',
+  'IntroPage',
+  'RegisterPage',
+  'ProfilePage',
+  'LoginPage',
+  'SubmitPage',
+  'EvaluatePage',
+  'TrackPage',
+  'TrackListPage',
+  'TrackDetailsPage',
+  'TrackReplyPage',
+  'NotificationsPage',
+  'NotificationDetailsPage',
+  'FaqPage',
+  'AboutPage',
+  'OurAppsPage',
+  'OurAppsDetailsPage',
+  'HelpPage',
+  'TourPage',
+  'SettingsPage',
+  'VersionControlPage',
+] as const;
+
+export type PageName = (typeof PAGE_NAMES)[number];
+export type PageParams = Record<string, unknown>;
+export type PageRegistry = Readonly<Record<PageName, () => Promise<Type<unknown>>>>;
+
+/** Handed in by the app's wiring, so neither pages nor this service import the registry. */
+export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PAGE_REGISTRY');
+
+/** The part of `ion-nav` the service drives. */
+export interface NavHost {
+  setRoot(component: Type<unknown>, params?: PageParams, opts?: object): Promise<boolean>;
+  push(component: Type<unknown>, params?: PageParams, opts?: object): Promise<boolean>;
+  pop(opts?: object): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  getActive(): Promise<{ component: unknown } | undefined>;
+}
+
+const FORWARD = { animated: true, direction: 'forward' };
+
+/** One navigation stack, addressed by page name. */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private readonly registry = inject(PAGE_REGISTRY);
+  private readonly overlays = inject(Overlays);
+  private host: NavHost | null = null;
+  private readonly names = new Map<unknown, PageName>();
+  private readonly hostReady: Promise<NavHost>;
+  private resolveHost!: (host: NavHost) => void;
+
+  /** The page on top of the stack, by name; null before the first screen. */
+  readonly current = signal<PageName | null>(null);
+
+  constructor() {
+    this.hostReady = new Promise((resolve) => (this.resolveHost = resolve));
+  }
+
+  attach(host: NavHost): void {
+    this.host = host;
+    this.resolveHost(host);
+  }
+
+  private async load(name: PageName): Promise<Type<unknown>> {
+    const component = await this.registry[name]();
+    this.names.set(component, name);
+    return component;
+  }
+
+  async setRoot(name: PageName, params?: PageParams): Promise<void> {
+    const [component, host] = await Promise.all([this.load(name), this.hostReady]);
+    await host.setRoot(component, params, FORWARD);
+  }
+
+  async push(name: PageName, params?: PageParams): Promise<void> {
+    const [component, host] = await Promise.all([this.load(name), this.hostReady]);
+    await host.push(component, params);
+  }
+
+  /** Goes back one screen; on a root screen nothing happens. */
+  async pop(): Promise<void> {
+    const host = await this.hostReady;
+    if (await host.canGoBack()) await host.pop();
+  }
+
+  /** Opens a page as a modal and resolves with what it hands back when it closes. */
+  async modal<T = unknown>(name: PageName, params?: PageParams): Promise<T | undefined> {
+    const component = await this.load(name);
+    const modal = await (await this.overlays.modal()).create({ component, componentProps: params });
+    await modal.present();
+    const result = await modal.onWillDismiss<T>();
+    return result.data;
+  }
+
+  /** Called when a screen has been entered; answers its registry name. */
+  async refreshCurrent(): Promise<PageName | null> {
+    const view = await this.host?.getActive();
+    const name = view ? (this.names.get(view.component) ?? null) : null;
+    this.current.set(name);
+    return name;
+  }
+
+  nameOf(component: unknown): PageName | null {
+    return this.names.get(component) ?? null;
+  }
+}

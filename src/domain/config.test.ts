@@ -1,0 +1,81 @@
+import { buildConfigMap, buildPublishDateMap, statusCodeText, versionButtons, versionGateDecision } from './config';
+
+describe('buildConfigMap', () => {
+  it.each<[unknown, Record<string, unknown>]>([
+    [
+      {
+        configlist: [
+          { paramName: 'BROADCAST_TOPIC', paramValue: 'old' },
+          { paramName: 'shareURL', paramValue: { a: 1 } },
+          { paramName: 'BROADCAST_TOPIC', paramValue: 'new' },
+          { paramName: 7, paramValue: 'skipped' },
+          null,
+        ],
+      },
+      { BROADCAST_TOPIC: 'new', shareURL: { a: 1 } },
+    ],
+    [{}, {}],
+    [{ configlist: 'x' }, {}],
+    [null, {}],
+  ])('%j', (answer, expected) => {
+    expect(buildConfigMap(answer)).toEqual(expected);
+  });
+
+  it('keeps a "__proto__" parameter as a plain member', () => {
+    const map = buildConfigMap(JSON.parse('{"configlist":[{"paramName":"__proto__","paramValue":{"x":1}}]}'));
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(Object.keys(map)).toEqual(['__proto__']);
+  });
+});
+
+describe('buildPublishDateMap', () => {
+  it.each<[unknown, Record<string, string> | null]>([
+    [
+      { contentPublishDates: [{ serviceName: 'CRV_APP_DETAILS', publishDate: '2' }, { publishDate: '3' }] },
+      { CRV_APP_DETAILS: '2' },
+    ],
+    [{ contentPublishDates: [] }, {}],
+    [{ configlist: [] }, null],
+    [{ contentPublishDates: {} }, null],
+    [undefined, null],
+  ])('%j', (answer, expected) => {
+    expect(buildPublishDateMap(answer)).toEqual(expected);
+  });
+});
+
+describe('version verdict', () => {
+  const none = { versionskip: null, versionMsgSkip: null };
+  it.each<[unknown, { versionskip: unknown; versionMsgSkip: unknown }, boolean]>([
+    [{ appStatusCode: '2' }, none, true],
+    [{ appStatusCode: '4' }, { versionskip: 'true', versionMsgSkip: 'true' }, true],
+    [{ appStatusCode: 5 }, none, true],
+    [{ appStatusCode: '3' }, none, true],
+    [{ appStatusCode: '3' }, { versionskip: 'true', versionMsgSkip: null }, false],
+    [{ appStatusCode: '3' }, { versionskip: true, versionMsgSkip: null }, true],
+    [{ appStatusCode: 6 }, none, true],
+    [{ appStatusCode: '6' }, { versionskip: null, versionMsgSkip: 'true' }, false],
+    [{ appStatusCode: '1' }, none, false],
+    [{}, none, false],
+    [null, none, false],
+    ['2', none, false],
+  ])('%j with %j -> %s', (meta, flags, expected) => {
+    expect(versionGateDecision(meta, flags)).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [{ appStatusCode: 6 }, '6'],
+    [{ appStatusCode: '3' }, '3'],
+    [{}, ''],
+    [null, ''],
+  ])('statusCodeText %j -> %s', (meta, expected) => {
+    expect(statusCodeText(meta)).toBe(expected);
+  });
+
+  it.each([
+    ['2', { skip: false, ok: false, main: true }],
+    ['3', { skip: true, ok: false, main: true }],
+    ['6', { skip: false, ok: true, main: false }],
+  ])('buttons for %s', (code, expected) => {
+    expect(versionButtons(code)).toEqual(expected);
+  });
+});

@@ -1,0 +1,73 @@
+// The remote configuration answer: its parameter map, publish-date map and version verdict.
+import { asArray, asRecord, isTrueFlag, ownMember, textOrNumber } from './store-values';
+
+/**
+ * One member per `configlist` entry, named by `paramName`; a later duplicate replaces an earlier one.
+ * Built through Object.fromEntries so that a parameter named "__proto__" is a plain member.
+ */
+export function buildConfigMap(answer: unknown): Record<string, unknown> {
+  const list = asArray(asRecord(answer)?.['configlist']);
+  const entries = new Map<string, unknown>();
+  for (const item of list) {
+    const entry = asRecord(item);
+    if (!entry) continue;
+    const name = ownMember(entry, 'paramName');
+    if (typeof name !== 'string') continue;
+    const value = ownMember(entry, 'paramValue');
+    // The map is stored as JSON, where a missing value can only be null.
+    entries.set(name, value === undefined ? null : value);
+  }
+  return Object.fromEntries(entries);
+}
+
+/**
+ * Publish dates by service name, or null when the answer carries no `contentPublishDates` list:
+ * the caller then keeps the map stored before. Dates are kept as text (numbers turned to text);
+ * entries without a text `serviceName` or without a date are skipped.
+ */
+export function buildPublishDateMap(answer: unknown): Record<string, string> | null {
+  const list = asRecord(answer)?.['contentPublishDates'];
+  if (!Array.isArray(list)) return null;
+  const entries = new Map<string, string>();
+  for (const item of list) {
+    const entry = asRecord(item);
+    if (!entry) continue;
+    const name = ownMember(entry, 'serviceName');
+    const date = textOrNumber(ownMember(entry, 'publishDate'));
+    if (typeof name !== 'string' || date === null) continue;
+    entries.set(name, date);
+  }
+  return Object.fromEntries(entries);
+}
+
+/** `appStatusCode` as text: the back end sends it as text or as a number. */
+export function statusCodeText(meta: unknown): string {
+  const record = asRecord(meta);
+  if (!record) return '';
+  return textOrNumber(ownMember(record, 'appStatusCode')) ?? '';
+}
+
+/** Whether a fresh configuration answer makes the version screen the root. */
+export function versionGateDecision(
+  meta: unknown,
+  flags: { versionskip: unknown; versionMsgSkip: unknown },
+): boolean {
+  const code = statusCodeText(meta);
+  switch (code) {
+    case '2':
+    case '4':
+    case '5':
+      return true;
+    case '3':
+      return !isTrueFlag(flags?.versionskip);
+    case '6':
+      return !isTrueFlag(flags?.versionMsgSkip);
+    default:
+      return false;
+  }
+}
+
+/** Buttons of the version screen for a status code (as text). */
+export function versionButtons(code: string): { skip: boolean; ok: boolean; main: boolean } {
+  return { skip: code === '3', ok: code === '6', main: code !== '6' };
+}

@@ -1,0 +1,291 @@
+// The profile record and the rules of the profile store (USER_DATA, selectedProfile, loggedInProfile).
+// Selection is held by value: which profile is selected is decided by deep equality only.
+import { asRecord, ownMember, textOrNumber } from './store-values';
+
+export interface ProfileAddress {
+  flat: string;
+  buildingOrVilla: string;
+  road: string;
+  block: string;
+}
+
+/** A local profile; members in the order in which they are written. */
+export interface Profile {
+  customerType: string;
+  complainerName: string;
+  lastname: string;
+  cprNumber: string;
+  contactNo: string;
+  emailAddress: string;
+  wayToContact: string;
+  custTitle: string;
+  crNumber: string;
+  organizationName: string;
+  address: ProfileAddress;
+}
+
+/** The signed-in profile as saved from the form: exactly these seven members. */
+export interface SignedInRecord {
+  customerType: '1';
+  complainerName: string;
+  lastname: string;
+  cprNumber: string;
+  contactNo: string;
+  emailAddress: string;
+  wayToContact: string;
+}
+
+export type ProfileKey = 'USER_DATA' | 'selectedProfile' | 'loggedInProfile';
+
+export type StoreStep =
+  | { op: 'write'; key: ProfileKey; value: unknown }
+  | { op: 'remove'; key: ProfileKey }
+  | { op: 'publish'; profile: unknown };
+
+export interface ProfileState {
+  userData: unknown[] | null;
+  selected: unknown | null;
+  loggedIn: unknown | null;
+}
+
+/**
+ * Same own members, each equal; arrays element by element. Only own keys count, so prototypes
+ * (and members inherited from them) play no part. A value met again while comparing counts as equal,
+ * which keeps a cyclic value from recursing forever.
+ */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  return equalInner(a, b, new Map<object, Set<object>>());
+}
+
+function equalInner(a: unknown, b: unknown, open: Map<object, Set<object>>): boolean {
+  if (a === b) return true;
+  if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const pending = open.get(a);
+  if (pending?.has(b)) return true;
+  if (pending) pending.add(b);
+  else open.set(a, new Set([b]));
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  const keysA = Object.keys(ra);
+  const keysB = Object.keys(rb);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every(
+    (k) => Object.prototype.hasOwnProperty.call(rb, k) && equalInner(ra[k], rb[k], open),
+  );
+}
+
+function nonEmpty(v: unknown): boolean {
+  const text = textOrNumber(v);
+  return text !== null && text !== '';
+}
+
+/** A getUserProfile answer is complete when these five members are present and non-empty. */
+export function isCompleteServerProfile(p: unknown): boolean {
+  const record = asRecord(p);
+  if (!record) return false;
+  return ['complainerName', 'cprNumber', 'customerType', 'wayToContact', 'contactNo'].every((k) =>
+    nonEmpty(ownMember(record, k)),
+  );
+}
+
+/** The stored list of local profiles: null when nothing (or a non-list) is stored; non-objects dropped. */
+export function asProfileList(v: unknown): Record<string, unknown>[] | null {
+  if (!Array.isArray(v)) return null;
+  const out: Record<string, unknown>[] = [];
+  for (const item of v) {
+    const record = asRecord(item);
+    if (record) out.push(record);
+  }
+  return out;
+}
+
+/** A stored profile, or null when the value is not an object. */
+export function asProfile(v: unknown): Record<string, unknown> | null {
+  return asRecord(v);
+}
+
+interface ReadState {
+  list: Record<string, unknown>[] | null;
+  selected: Record<string, unknown> | null;
+  loggedIn: Record<string, unknown> | null;
+}
+
+function stateOf(state: unknown): ReadState {
+  const s = asRecord(state);
+  return {
+    list: asProfileList(s?.['userData']),
+    selected: asProfile(s?.['selected']),
+    loggedIn: asProfile(s?.['loggedIn']),
+  };
+}
+
+/**
+ * Saving always makes the record the selected profile. No list stored: the first profile.
+ * `index` within the list: that entry is replaced. Otherwise, an out-of-range index included,
+ * the record is appended, so an edit is never lost. Indices refer to the list as read by
+ * asProfileList (non-objects dropped).
+ */
+export function saveLocalProfile(state: ProfileState, record: Profile, index?: number): StoreStep[] {
+  const { list } = stateOf(state);
+  let next: unknown[];
+  if (list === null) next = [record];
+  else if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < list.length) {
+    next = list.map((entry, i) => (i === index ? record : entry));
+  } else next = [...list, record];
+  return [
+    { op: 'write', key: 'selectedProfile', value: record },
+    { op: 'publish', profile: record },
+    { op: 'write', key: 'USER_DATA', value: next },
+  ];
+}
+
+/**
+ * Removes every entry deeply equal to the chosen one. With no local profile and nobody signed in
+ * left, the store is emptied and the caller opens the intro screen. A selection equal to the chosen
+ * profile moves to the first remaining entry, or to the signed-in profile.
+ */
+export function deleteLocalProfile(
+  state: ProfileState,
+  chosen: unknown,
+): { steps: StoreStep[]; toIntro: boolean; list: unknown[] } {
+  const { list, selected, loggedIn } = stateOf(state);
+  const remaining = (list ?? []).filter((entry) => !deepEqual(entry, chosen));
+  if (remaining.length === 0 && loggedIn === null) {
+    return {
+      steps: [
+        { op: 'remove', key: 'USER_DATA' },
+        { op: 'remove', key: 'selectedProfile' },
+      ],
+      toIntro: true,
+      list: [],
+    };
+  }
+  const steps: StoreStep[] = [];
+  // A missing selection is repaired here too, so that a selection exists whenever a profile does.
+  if (selected === null || deepEqual(selected, chosen)) {
+    const next = remaining.length === 0 ? loggedIn : remaining[0];
+    steps.push({ op: 'write', key: 'selectedProfile', value: next }, { op: 'publish', profile: next });
+  }
+  steps.push({ op: 'write', key: 'USER_DATA', value: remaining });
+  return { steps, toIntro: false, list: remaining };
+}
+
+/**
+ * The profile side of signing out. No local profile: the selection goes too. Signed-in profile
+ * selected: the first local profile takes over. A missing selection while local profiles exist is
+ * repaired the same way, so that a selection exists whenever a profile does.
+ */
+export function signOutProfiles(state: ProfileState): { steps: StoreStep[]; noProfileLeft: boolean } {
+  const { list, selected, loggedIn } = stateOf(state);
+  const locals = list ?? [];
+  if (locals.length === 0) {
+    return {
+      steps: [
+        { op: 'remove', key: 'selectedProfile' },
+        { op: 'remove', key: 'loggedInProfile' },
+      ],
+      noProfileLeft: true,
+    };
+  }
+  if (selected === null || deepEqual(selected, loggedIn)) {
+    const first = locals[0];
+    return {
+      steps: [
+        { op: 'write', key: 'selectedProfile', value: first },
+        { op: 'remove', key: 'loggedInProfile' },
+        { op: 'publish', profile: first },
+      ],
+      noProfileLeft: false,
+    };
+  }
+  return { steps: [{ op: 'remove', key: 'loggedInProfile' }], noProfileLeft: false };
+}
+
+/** A complete server profile becomes the signed-in and the selected profile as received. */
+export function signInWithServerProfile(profile: unknown): StoreStep[] {
+  const record = asProfile(profile);
+  if (!record) return [];
+  return [
+    { op: 'write', key: 'loggedInProfile', value: record },
+    { op: 'write', key: 'selectedProfile', value: record },
+    { op: 'publish', profile: record },
+  ];
+}
+
+/** Both keys are written from the same record, so the selection compares equal to the signed-in profile. */
+export function saveSignedInProfile(record: SignedInRecord): StoreStep[] {
+  const value = asRecord(record);
+  if (!value) return [];
+  return [
+    { op: 'write', key: 'loggedInProfile', value },
+    { op: 'write', key: 'selectedProfile', value },
+    { op: 'publish', profile: value },
+  ];
+}
+
+function hasNoMobile(entry: Record<string, unknown>): boolean {
+  const v = ownMember(entry, 'contactNo');
+  return typeof v !== 'string' || v === '';
+}
+
+/**
+ * The number entered for a profile without one goes into the selection and into every local profile
+ * that has none (a missing member counts as none). The signed-in profile always has a number, so it
+ * is left alone. Nothing is published: only the number changed. A list that was never stored stays so.
+ */
+export function fillMissingMobile(state: ProfileState, contactNo: string): StoreStep[] {
+  if (typeof contactNo !== 'string' || contactNo === '') return [];
+  const { list, selected } = stateOf(state);
+  const steps: StoreStep[] = [];
+  const current = asRecord(selected);
+  if (current) steps.push({ op: 'write', key: 'selectedProfile', value: { ...current, contactNo } });
+  if (list !== null) {
+    const next = list.map((entry) => (hasNoMobile(entry) ? { ...entry, contactNo } : entry));
+    steps.push({ op: 'write', key: 'USER_DATA', value: next });
+  }
+  return steps;
+}
+
+function text(v: unknown): string {
+  return textOrNumber(v) ?? '';
+}
+
+/**
+ * The record saved by the form in local mode: member order fixed, "" for every empty member, the
+ * other customer kind's members cleared ("1" individual, any other value corporate) and the
+ * four-member empty address.
+ */
+export function buildLocalRecord(form: Partial<Record<string, unknown>>): Profile {
+  const f = asRecord(form) ?? {};
+  const customerType = text(f['customerType']) || '1';
+  const individual = customerType === '1';
+  return {
+    customerType,
+    complainerName: text(f['complainerName']),
+    lastname: text(f['lastname']),
+    cprNumber: individual ? text(f['cprNumber']) : '',
+    contactNo: text(f['contactNo']),
+    emailAddress: text(f['emailAddress']),
+    wayToContact: text(f['wayToContact']),
+    custTitle: text(f['custTitle']) || 'Mr',
+    crNumber: individual ? '' : text(f['crNumber']),
+    organizationName: individual ? '' : text(f['organizationName']),
+    address: { flat: '', buildingOrVilla: '', road: '', block: '' },
+  };
+}
+
+/** The signed-in record saved in completion mode: always an individual, seven members. */
+export function buildSignedInRecord(form: Partial<Record<string, unknown>>): SignedInRecord {
+  const f = asRecord(form) ?? {};
+  return {
+    customerType: '1',
+    complainerName: text(f['complainerName']),
+    lastname: text(f['lastname']),
+    cprNumber: text(f['cprNumber']),
+    contactNo: text(f['contactNo']),
+    emailAddress: text(f['emailAddress']),
+    wayToContact: text(f['wayToContact']),
+  };
+}

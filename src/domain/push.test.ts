@@ -1,0 +1,81 @@
+import {
+  buildSubscriptions,
+  bulkBody,
+  followedCases,
+  registrationBody,
+  storedChoiceEnabled,
+  tokenStepDecision,
+  topicToJoin,
+} from './push';
+
+const sub = (id: string) => ({ id, pushSubscriptionTypeId: 'CORVANE_TRACK_NO' });
+
+describe('followed cases and their subscriptions', () => {
+  const tracked = [{ referenceNo: 'A' }, { referenceNo: 'B' }, { referenceNo: 'A' }];
+  const mine = [{ referenceNo: 'C' }, { referenceNo: 'B' }, { referenceNo: 12 }, { referenceNo: '' }, {}, null];
+  it.each<[string, unknown, unknown, boolean, ReturnType<typeof sub>[]]>([
+    ['signed in: tracked cases, then the user\'s, first occurrence kept', tracked, mine, true, [sub('A'), sub('B'), sub('C'), sub('12')]],
+    ['signed out: tracked cases only', tracked, mine, false, [sub('A'), sub('B')]],
+    ['nothing stored', null, undefined, true, []],
+    ['malformed lists', 'x', { referenceNo: 'Z' }, true, []],
+  ])('%s', (_label, t, l, signedIn, expected) => {
+    expect(buildSubscriptions(followedCases(t, l, signedIn))).toEqual(expected);
+  });
+});
+
+describe('request bodies', () => {
+  it.each<[unknown, unknown, boolean, unknown]>([
+    ['dev', 'tok', true, { udid: 'dev', notificationProvider: 'FCM', registrationId: 'tok', isActiveForPushNotification: '0' }],
+    ['dev', 'tok', false, { udid: 'dev', notificationProvider: 'FCM', registrationId: 'tok', isActiveForPushNotification: '1' }],
+    [null, undefined, true, { notificationProvider: 'FCM', isActiveForPushNotification: '0' }],
+  ])('registration %j %j %s', (udid, token, enabled, expected) => {
+    expect(registrationBody(udid, token, enabled)).toEqual(expected);
+  });
+
+  it.each<[unknown, unknown, unknown, unknown]>([
+    ['dev', 'tok', 77, { udid: 'dev', registrationId: 'tok', notificationProvider: 'FCM', appRegistrationID: 77, subscriptions: [sub('A')] }],
+    ['dev', null, undefined, { udid: 'dev', notificationProvider: 'FCM', subscriptions: [sub('A')] }],
+  ])('bulk %j %j %j', (udid, token, regId, expected) => {
+    const body = bulkBody(udid, token, regId, [sub('A')] as ReturnType<typeof buildSubscriptions>);
+    expect(body).toEqual(expected);
+    expect(JSON.stringify(body)).not.toContain('null');
+  });
+});
+
+describe('token step', () => {
+  it.each<[string, unknown, unknown, unknown, boolean]>([
+    ['first token', 'tok', null, null, true],
+    ['changed token', 'new', 'old', 'R1', true],
+    ['same token, registered', 'tok', 'tok', 'R1', false],
+    ['same token, never registered', 'tok', 'tok', null, true],
+    ['same token, registration id 0 kept as received', 'tok', 'tok', 0, false],
+    ['no token', '', 'tok', null, false],
+    ['token not text', undefined, null, null, false],
+  ])('%s', (_label, token, stored, regId, expected) => {
+    expect(tokenStepDecision(token, stored, regId)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['false', false],
+    ['true', true],
+    [null, true],
+    [undefined, true],
+  ])('stored choice %j -> %s', (v, expected) => {
+    expect(storedChoiceEnabled(v)).toBe(expected);
+  });
+});
+
+describe('topicToJoin', () => {
+  const map = { BROADCAST_TOPIC: 'all' };
+  it.each<[string, unknown, unknown, unknown, string | null]>([
+    ['new topic, wanted', map, null, 'true', 'all'],
+    ['replaced topic', map, 'older', 'true', 'all'],
+    ['already joined', map, 'all', 'true', null],
+    ['not wanted', map, null, 'false', null],
+    ['choice not stored', map, null, null, null],
+    ['no topic configured', {}, null, 'true', null],
+    ['no configuration map', null, null, 'true', null],
+  ])('%s', (_label, configMap, stored, choice, expected) => {
+    expect(topicToJoin(configMap, stored, choice)).toBe(expected);
+  });
+});

@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PageHeaderComponent } from '../../app/ui/page-header.component';
+
+/** Shows its header until the screen itself is built. */
+@Component({
+  selector: 'page-register',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, PageHeaderComponent],
+  template: `<app-page-header title="PROFILE.TITLE" start="back" /><ion-content></ion-content>`,
+})
+export class RegisterPage {}

@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { AppShellPort } from './app-shell.port';
+import { lazy } from './lazy';
+
+export class CapacitorAppShellAdapter extends AppShellPort {
+  private readonly splash = lazy(() => import('@capacitor/splash-screen'));
+  private readonly statusBar = lazy(() => import('@capacitor/status-bar'));
+  private readonly keyboard = lazy(() => import('@capacitor/keyboard'));
+  private readonly app = lazy(() => import('@capacitor/app'));
+
+  async hideSplash(): Promise<void> {
+    const { SplashScreen } = await this.splash();
+    await SplashScreen.hide();
+  }
+
+  async setStatusBarDefault(): Promise<void> {
+    const { StatusBar, Style } = await this.statusBar();
+    // Style.Light means dark text, for a light background.
+    await StatusBar.setStyle({ style: Style.Light });
+    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#ffffff' });
+  }
+
+  /** The accessory bar exists on iOS only; Android's plugin would reject the call. */
+  async hideKeyboardAccessoryBar(): Promise<void> {
+    if (Capacitor.getPlatform() !== 'ios') return;
+    const { Keyboard } = await this.keyboard();
+    await Keyboard.setAccessoryBarVisible({ isVisible: false });
+  }
+
+  onResume(listener: () => void): void {
+    void this.app()
+      .then(({ App }) => App.addListener('resume', listener))
+      .catch(() => undefined);
+  }
+
+  exitApp(): void {
+    void this.app()
+      .then(({ App }) => App.exitApp())
+      .catch(() => undefined);
+  }
+}

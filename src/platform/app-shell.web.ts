@@ -1,0 +1,35 @@
+import { AppShellPort } from './app-shell.port';
+
+declare global {
+  interface Window {
+    /** Set when the app asked to close; a browser tab cannot close itself, so tests read this. */
+    __corvaneExited?: boolean;
+  }
+}
+
+export class WebAppShellAdapter extends AppShellPort {
+  constructor(
+    private readonly doc: Document = document,
+    private readonly win: Window = window,
+  ) {
+    super();
+  }
+
+  // A browser has no splash screen, status bar or keyboard bar.
+  async hideSplash(): Promise<void> {}
+
+  async setStatusBarDefault(): Promise<void> {}
+
+  async hideKeyboardAccessoryBar(): Promise<void> {}
+
+  /** A tab shown again stands for the app coming back to the foreground. */
+  onResume(listener: () => void): void {
+    this.doc.addEventListener('visibilitychange', () => {
+      if (this.doc.visibilityState === 'visible') listener();
+    });
+  }
+
+  exitApp(): void {
+    this.win.__corvaneExited = true;
+  }
+}

@@ -1,0 +1,26 @@
+import { Capacitor } from '@capacitor/core';
+import { DevicePort } from './device.port';
+import { lazy } from './lazy';
+
+export class CapacitorDeviceAdapter extends DevicePort {
+  private readonly device = lazy(() => import('@capacitor/device'));
+  private readonly app = lazy(() => import('@capacitor/app'));
+
+  async deviceId(): Promise<string> {
+    const { Device } = await this.device();
+    return (await Device.getId()).identifier;
+  }
+
+  isIos(): boolean {
+    return Capacitor.getPlatform() === 'ios';
+  }
+
+  isAndroid(): boolean {
+    return Capacitor.getPlatform() === 'android';
+  }
+
+  async appVersion(): Promise<string> {
+    const { App } = await this.app();
+    return (await App.getInfo()).version;
+  }
+}

@@ -1,0 +1,50 @@
+import { EnvironmentInjector, Injector, ProviderToken, createEnvironmentInjector } from '@angular/core';
+import { AnalyticsPort } from './analytics.port';
+import { WebAnalyticsAdapter } from './analytics.web';
+import { AppShellPort } from './app-shell.port';
+import { WebAppShellAdapter } from './app-shell.web';
+import { BrowserPort } from './browser.port';
+import { WebBrowserAdapter } from './browser.web';
+import { DevicePort } from './device.port';
+import { WebDeviceAdapter } from './device.web';
+import { NetworkPort } from './network.port';
+import { WebNetworkAdapter } from './network.web';
+import { providePlatform } from './providers';
+import { PushPort } from './push.port';
+import { WebPushAdapter } from './push.web';
+import { APP_SETTINGS } from './settings';
+import { SharePort } from './share.port';
+import { WebShareAdapter } from './share.web';
+import { FakePush, provideFakePlatform, testSettings } from './testing/fakes';
+import { TokenStorage } from './token-storage';
+import { LocalTokenStorage } from './token-storage.web';
+
+describe('providePlatform', () => {
+  it('binds every port to its browser adapter outside the native shell', () => {
+    const root = Injector.create({ providers: [] }) as EnvironmentInjector;
+    const injector = createEnvironmentInjector(
+      [providePlatform(), { provide: APP_SETTINGS, useValue: testSettings() }],
+      root,
+    );
+    const bound: [ProviderToken<unknown>, new (...args: never[]) => unknown][] = [
+      [PushPort, WebPushAdapter],
+      [AnalyticsPort, WebAnalyticsAdapter],
+      [NetworkPort, WebNetworkAdapter],
+      [DevicePort, WebDeviceAdapter],
+      [AppShellPort, WebAppShellAdapter],
+      [SharePort, WebShareAdapter],
+      [BrowserPort, WebBrowserAdapter],
+      [TokenStorage, LocalTokenStorage],
+    ];
+    for (const [port, adapter] of bound) expect(injector.get(port)).toBeInstanceOf(adapter);
+  });
+});
+
+describe('provideFakePlatform', () => {
+  it('gives the same fake for the port and for the fake class, fresh per injector', () => {
+    const first = Injector.create({ providers: provideFakePlatform() });
+    const second = Injector.create({ providers: provideFakePlatform() });
+    expect(first.get(PushPort)).toBe(first.get(FakePush));
+    expect(first.get(PushPort)).not.toBe(second.get(PushPort));
+  });
+});

@@ -1,0 +1,71 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AnalyticsPort } from './analytics.port';
+import { CapacitorAnalyticsAdapter } from './analytics.capacitor';
+import { WebAnalyticsAdapter } from './analytics.web';
+import { AppShellPort } from './app-shell.port';
+import { CapacitorAppShellAdapter } from './app-shell.capacitor';
+import { WebAppShellAdapter } from './app-shell.web';
+import { BrowserPort } from './browser.port';
+import { CapacitorBrowserAdapter } from './browser.capacitor';
+import { WebBrowserAdapter } from './browser.web';
+import { DevicePort } from './device.port';
+import { CapacitorDeviceAdapter } from './device.capacitor';
+import { WebDeviceAdapter } from './device.web';
+import { NetworkPort } from './network.port';
+import { CapacitorNetworkAdapter } from './network.capacitor';
+import { WebNetworkAdapter } from './network.web';
+import { PushPort } from './push.port';
+import { CapacitorPushAdapter } from './push.capacitor';
+import { WebPushAdapter } from './push.web';
+import { APP_SETTINGS } from './settings';
+import { SharePort } from './share.port';
+import { CapacitorShareAdapter } from './share.capacitor';
+import { WebShareAdapter } from './share.web';
+import { TokenStorage } from './token-storage';
+import { SecureTokenStorage } from './token-storage.capacitor';
+import { LocalTokenStorage } from './token-storage.web';
+
+/**
+ * Binds every device port to its phone adapter inside the native shell and to its browser adapter
+ * elsewhere. The choice is made when a port is first injected; the adapters load their plugins
+ * only when used, so the browser build never fetches plugin code. Needs APP_SETTINGS provided.
+ */
+export function providePlatform(): EnvironmentProviders {
+  const native = () => Capacitor.isNativePlatform();
+  return makeEnvironmentProviders([
+    {
+      provide: PushPort,
+      useFactory: () => (native() ? new CapacitorPushAdapter() : new WebPushAdapter(inject(APP_SETTINGS))),
+    },
+    {
+      provide: AnalyticsPort,
+      useFactory: () =>
+        native() ? new CapacitorAnalyticsAdapter() : new WebAnalyticsAdapter(inject(APP_SETTINGS)),
+    },
+    {
+      provide: NetworkPort,
+      useFactory: () => (native() ? new CapacitorNetworkAdapter() : new WebNetworkAdapter()),
+    },
+    {
+      provide: DevicePort,
+      useFactory: () => (native() ? new CapacitorDeviceAdapter() : new WebDeviceAdapter()),
+    },
+    {
+      provide: AppShellPort,
+      useFactory: () => (native() ? new CapacitorAppShellAdapter() : new WebAppShellAdapter()),
+    },
+    {
+      provide: SharePort,
+      useFactory: () => (native() ? new CapacitorShareAdapter() : new WebShareAdapter()),
+    },
+    {
+      provide: BrowserPort,
+      useFactory: () => (native() ? new CapacitorBrowserAdapter() : new WebBrowserAdapter()),
+    },
+    {
+      provide: TokenStorage,
+      useFactory: () => (native() ? new SecureTokenStorage() : new LocalTokenStorage()),
+    },
+  ]);
+}

@@ -1,0 +1,22 @@
+/** A push message as the app sees it, whichever service delivered it. */
+export interface PushMessage {
+  /** 'received': arrived while the app was in the foreground; 'opened': opened from the background. */
+  kind: 'received' | 'opened';
+  message?: string;
+  data?: Record<string, unknown>;
+}
+
+export abstract class PushPort {
+  /** True when the user allows notifications. */
+  abstract requestPermission(): Promise<boolean>;
+  abstract getToken(): Promise<string | null>;
+  abstract onTokenChange(listener: (token: string) => void): void;
+  abstract onMessage(listener: (message: PushMessage) => void): void;
+  /** Resolves once the messaging service confirms; rejects on failure. */
+  abstract subscribeTopic(topic: string): Promise<void>;
+  abstract unsubscribeTopic(topic: string): Promise<void>;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

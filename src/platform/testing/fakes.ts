@@ -1,0 +1,256 @@
+import { Provider } from '@angular/core';
+import { AnalyticsPort } from '../analytics.port';
+import { AppShellPort } from '../app-shell.port';
+import { BrowserPort, InAppBrowserOptions } from '../browser.port';
+import { DevicePort } from '../device.port';
+import { NetworkPort } from '../network.port';
+import { PushMessage, PushPort } from '../push.port';
+import { AppSettings, toSettings } from '../settings';
+import { ShareOptions, SharePort } from '../share.port';
+import { TokenStorage } from '../token-storage';
+
+/** Settings for tests: every member "" unless given. */
+export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings {
+  return { ...toSettings(null), ...overrides };
+}
+
+export class FakePush extends PushPort {
+  permission = true;
+  token: string | null = 'fake-push-token';
+  /** When set, topic calls reject as the messaging service would on failure. */
+  failTopics = false;
+  permissionRequests = 0;
+  readonly subscribed: string[] = [];
+  readonly unsubscribed: string[] = [];
+  readonly tokenListeners: ((token: string) => void)[] = [];
+  readonly messageListeners: ((message: PushMessage) => void)[] = [];
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    return this.permission;
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+
+  onTokenChange(listener: (token: string) => void): void {
+    this.tokenListeners.push(listener);
+  }
+
+  onMessage(listener: (message: PushMessage) => void): void {
+    this.messageListeners.push(listener);
+  }
+
+  async subscribeTopic(topic: string): Promise<void> {
+    if (this.failTopics) throw new Error('subscribe failed');
+    this.subscribed.push(topic);
+  }
+
+  async unsubscribeTopic(topic: string): Promise<void> {
+    if (this.failTopics) throw new Error('unsubscribe failed');
+    this.unsubscribed.push(topic);
+  }
+
+  emit(message: PushMessage): void {
+    for (const listener of [...this.messageListeners]) listener(message);
+  }
+
+  emitToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
+}
+
+export class FakeAnalytics extends AnalyticsPort {
+  /** When set, startTracker rejects. */
+  failStart = false;
+  readonly started: string[] = [];
+  readonly views: string[] = [];
+  readonly events: { category: string; action: string }[] = [];
+  readonly screens: string[] = [];
+  readonly logged: { name: string; params: Record<string, string> }[] = [];
+
+  async startTracker(propertyId: string): Promise<void> {
+    if (this.failStart) throw new Error('tracker did not start');
+    this.started.push(propertyId);
+  }
+
+  trackView(name: string): void {
+    this.views.push(name);
+  }
+
+  trackEvent(category: string, action: string): void {
+    this.events.push({ category, action });
+  }
+
+  setScreen(name: string): void {
+    this.screens.push(name);
+  }
+
+  logEvent(name: string, params: Record<string, string>): void {
+    this.logged.push({ name, params });
+  }
+}
+
+export class FakeNetwork extends NetworkPort {
+  type = 'wifi';
+  initCalls = 0;
+  private readonly listeners: ((connectionType: string) => void)[] = [];
+
+  async init(): Promise<void> {
+    this.initCalls++;
+  }
+
+  connectionType(): string {
+    return this.type;
+  }
+
+  onChange(listener: (connectionType: string) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Changes the connection and tells the listeners, as a real change would. */
+  set(type: string): void {
+    this.type = type;
+    for (const listener of [...this.listeners]) listener(type);
+  }
+}
+
+export class FakeDevice extends DevicePort {
+  id = 'fake-device-id';
+  ios = false;
+  android = false;
+  version = '2.2';
+
+  async deviceId(): Promise<string> {
+    return this.id;
+  }
+
+  isIos(): boolean {
+    return this.ios;
+  }
+
+  isAndroid(): boolean {
+    return this.android;
+  }
+
+  async appVersion(): Promise<string> {
+    return this.version;
+  }
+}
+
+export class FakeAppShell extends AppShellPort {
+  splashHidden = false;
+  statusBarDefault = false;
+  accessoryBarHidden = false;
+  exited = false;
+  private readonly resumeListeners: (() => void)[] = [];
+
+  async hideSplash(): Promise<void> {
+    this.splashHidden = true;
+  }
+
+  async setStatusBarDefault(): Promise<void> {
+    this.statusBarDefault = true;
+  }
+
+  async hideKeyboardAccessoryBar(): Promise<void> {
+    this.accessoryBarHidden = true;
+  }
+
+  onResume(listener: () => void): void {
+    this.resumeListeners.push(listener);
+  }
+
+  exitApp(): void {
+    this.exited = true;
+  }
+
+  /** The app comes back to the foreground. */
+  resume(): void {
+    for (const listener of [...this.resumeListeners]) listener();
+  }
+}
+
+export class FakeShare extends SharePort {
+  /** When set, the share sheet reports failure. */
+  fail = false;
+  readonly shares: ShareOptions[] = [];
+
+  async share(opts: ShareOptions): Promise<void> {
+    this.shares.push(opts);
+    if (this.fail) throw new Error('share failed');
+  }
+}
+
+export interface BrowserOpen {
+  kind: 'external' | 'systemTab' | 'inApp' | 'dial';
+  url: string;
+  options?: InAppBrowserOptions;
+}
+
+export class FakeBrowser extends BrowserPort {
+  systemTab = true;
+  readonly opens: BrowserOpen[] = [];
+
+  async openExternal(url: string): Promise<void> {
+    this.opens.push({ kind: 'external', url });
+  }
+
+  async systemTabAvailable(): Promise<boolean> {
+    return this.systemTab;
+  }
+
+  async openSystemTab(url: string): Promise<void> {
+    this.opens.push({ kind: 'systemTab', url });
+  }
+
+  async openInApp(url: string, options: InAppBrowserOptions): Promise<void> {
+    this.opens.push({ kind: 'inApp', url, options });
+  }
+
+  /** Recorded as given; the adapters make the "tel:" address. */
+  async dial(phone: string): Promise<void> {
+    this.opens.push({ kind: 'dial', url: phone });
+  }
+}
+
+export class MemoryTokenStorage extends TokenStorage {
+  readonly items = new Map<string, string>();
+
+  async load(): Promise<void> {}
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+/**
+ * Every port bound to a fresh fake; inject either the port or the fake class, both give the same
+ * object: `TestBed.inject(PushPort) as FakePush`.
+ */
+export function provideFakePlatform(): Provider[] {
+  const pairs: [abstract new (...args: never[]) => unknown, new () => unknown][] = [
+    [PushPort, FakePush],
+    [AnalyticsPort, FakeAnalytics],
+    [NetworkPort, FakeNetwork],
+    [DevicePort, FakeDevice],
+    [AppShellPort, FakeAppShell],
+    [SharePort, FakeShare],
+    [BrowserPort, FakeBrowser],
+    [TokenStorage, MemoryTokenStorage],
+  ];
+  return pairs.flatMap(([port, fake]) => [
+    { provide: fake, useFactory: () => new fake() },
+    { provide: port, useExisting: fake },
+  ]);
+}

@@ -1,0 +1,105 @@
+import { Injectable, inject } from '@angular/core';
+import { PushPort } from '../platform/push.port';
+import { registrationBody, storedChoiceEnabled, tokenStepDecision, topicToJoin } from '../domain/push';
+import { asRecord, asText, isTrueFlag } from '../domain/store-values';
+import { CommonServicesProvider } from './common-services.provider';
+import { StoreService } from './store.service';
+
+/** The device's registration for push messages and its broadcast topic. */
+@Injectable({ providedIn: 'root' })
+export class PushRegistrationService {
+  private readonly push = inject(PushPort);
+  private readonly store = inject(StoreService);
+  private readonly common = inject(CommonServicesProvider);
+  private watchingTokens = false;
+
+  /** Takes the current push token and registers the device when the token is new or it was never registered. */
+  getTheToken(): void {
+    void (async () => {
+      const token = await this.push.getToken();
+      const [storedToken, registerId, choice] = await Promise.all([
+        this.store.get('fcmRegistrationId'),
+        this.store.get('notificationRegisterID'),
+        this.store.get('pushNotificationEnabled'),
+      ]);
+      if (!tokenStepDecision(token, storedToken, registerId)) return;
+      // Issued before the registration reads them; the store keeps the order.
+      if (token) void this.store.set('fcmRegistrationId', token);
+      void this.store.set('pushNotificationEnabled', storedChoiceEnabled(choice) ? 'true' : 'false');
+      await this.registerNotificationService();
+    })().catch(() => undefined);
+  }
+
+  /** One watch for new tokens for the life of the app, however often the configuration is applied. */
+  watchTokenChanges(): void {
+    if (this.watchingTokens) return;
+    this.watchingTokens = true;
+    this.push.onTokenChange(() => this.getTheToken());
+  }
+
+  /** Device registration with the stored choice; silent on failure. */
+  async registerNotificationService(): Promise<void> {
+    const [udid, registrationId, choice] = await Promise.all([
+      this.store.get('UDID'),
+      this.store.get('fcmRegistrationId'),
+      this.store.get('pushNotificationEnabled'),
+    ]);
+    try {
+      const answer = asRecord(await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, isTrueFlag(choice)), ''));
+      if (answer && answer['appRegisterID'] !== undefined) await this.store.set('notificationRegisterID', answer['appRegisterID']);
+    } catch {
+      // Only a device without a registration id tries again, at its next token step.
+    }
+  }
+
+  /** Joins the broadcast topic when it is configured, not yet joined and notifications are wanted. */
+  async setTheTopic(): Promise<void> {
+    const [configMap, storedTopic, choice] = await Promise.all([
+      this.store.get('configListObj'),
+      this.store.get('crvtopic'),
+      this.store.get('pushNotificationEnabled'),
+    ]);
+    const topic = topicToJoin(configMap, storedTopic, choice);
+    if (!topic) return;
+    try {
+      await this.push.subscribeTopic(topic);
+      await this.store.set('crvtopic', topic);
+    } catch {
+      // the next configuration tries again
+    }
+  }
+
+  /** Registration with an explicit choice (the settings screen); the caller reports failures. */
+  async registerWithChoice(enabled: boolean): Promise<Record<string, unknown>> {
+    const [udid, registrationId] = await Promise.all([this.store.get('UDID'), this.store.get('fcmRegistrationId')]);
+    return asRecord(await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, enabled), '')) ?? {};
+  }
+
+  /** The settings screen's join: no comparison with the stored topic. */
+  async joinTopic(): Promise<void> {
+    const topic = await this.broadcastTopic();
+    if (!topic || !isTrueFlag(await this.store.get('pushNotificationEnabled'))) return;
+    try {
+      await this.push.subscribeTopic(topic);
+      await this.store.set('crvtopic', topic);
+    } catch {
+      // ignored: the next change of the check box tries again
+    }
+  }
+
+  async leaveTopic(): Promise<void> {
+    const topic = await this.broadcastTopic();
+    if (!topic || (await this.store.get('pushNotificationEnabled')) !== 'false') return;
+    try {
+      await this.push.unsubscribeTopic(topic);
+      await this.store.remove('crvtopic');
+    } catch {
+      // ignored
+    }
+  }
+
+  private async broadcastTopic(): Promise<string | null> {
+    const topic = asText(asRecord(await this.store.get('configListObj'))?.['BROADCAST_TOPIC']);
+    return topic && topic.length > 0 ? topic : null;
+  }
+}
