@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { clientCredentialOk, jsonHeaderProblem, languageOf, loggedHeaders, oauthHeaderProblem } from './contract';
-import { type Answer, type BaseName, basePaths, contractAnswer, fault, type Operation } from './operation';
+import { type Answer, type BaseName, basePaths, contractAnswer, fault, type OpContext, type Operation } from './operation';
 import { operations } from './ops';
 import type { FormBody } from './parsers';
 import type { DemoState } from './state';
@@ -78,7 +78,7 @@ export function registerBases(app: FastifyInstance, state: DemoState): void {
               return send(reply, { status: 400, body: { error: 'invalid_request', error_description: `Contract violation: ${problem}` } });
             }
             if (!clientCredentialOk(request.headers, state.settings)) {
-              violate(request, 'token request without the client credential');
+              violate(request, 'token request without the right client credential');
               reply.header('www-authenticate', 'Basic realm="corvane"');
               return send(reply, { status: 401, body: { error: 'invalid_client', error_description: 'Client authentication failed' } });
             }
@@ -107,7 +107,7 @@ export function registerBases(app: FastifyInstance, state: DemoState): void {
             config: { op },
             schema: { ...(op.query ? { querystring: op.query } : {}), ...(op.body ? { body: op.body } : {}) },
             handler: async (request, reply) => {
-              let user: { cpr: string; record: NonNullable<ReturnType<typeof state.users.get>> } | undefined;
+              let user: OpContext['user'];
               if (op.signedIn) {
                 const bearer = request.headers['x-authorization'];
                 const token = typeof bearer === 'string' ? bearer.replace(/^Bearer /, '') : '';

@@ -1,12 +1,101 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
+import { asText } from '../../domain/store-values';
+import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { LanguageService } from '../../providers/language.service';
+import { PushRegistrationService } from '../../providers/push-registration.service';
+import { SmallStore, StoreService } from '../../providers/store.service';
+import { UiService } from '../../providers/ui.service';
 
-/** Shows its header until the screen itself is built. */
+/** Language and notifications. */
 @Component({
   selector: 'page-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="SETTINGS.TITLE" start="menu" /><ion-content></ion-content>`,
+  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, TranslatePipe, PageHeaderComponent],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
 })
-export class SettingsPage {}
+export class SettingsPage {
+  private readonly small = inject(SmallStore);
+  private readonly store = inject(StoreService);
+  private readonly common = inject(CommonServicesProvider);
+  private readonly registration = inject(PushRegistrationService);
+  private readonly translation = inject(LanguageService);
+  private readonly ui = inject(UiService);
+
+  protected readonly langs = signal<string>(this.translation.lang());
+  protected language = this.translation.lang() as string;
+  protected readonly isEnabled = signal(false);
+
+  async ionViewWillEnter(): Promise<void> {
+    this.setDefaultLanguage();
+    this.isEnabled.set((await this.store.get('pushNotificationEnabled')) === 'true');
+  }
+
+  setDefaultLanguage(): void {
+    const lang = this.small.get('lang') || 'en';
+    this.language = lang;
+    this.langs.set(lang);
+    void this.translation.use(lang);
+  }
+
+  changeLanguage(lang: unknown): void {
+    if (typeof lang !== 'string' || lang.length === 0 || lang === this.small.get('lang')) return;
+    this.langs.set(lang);
+    this.small.set('lang', lang);
+    this.language = lang;
+    // The silent re-registration leaves after the switch, so it carries the new language's headers.
+    void this.translation.use(lang);
+    this.onLangaugeChangeregisterNotificationService();
+  }
+
+  protected onCheckbox(checked: boolean): void {
+    this.isEnabled.set(checked);
+    void this.notifcationChanged();
+  }
+
+  async notifcationChanged(): Promise<void> {
+    const storedOn = (await this.store.get('pushNotificationEnabled')) === 'true';
+    if (this.isEnabled() !== storedOn) await this.registerNotificationService();
+  }
+
+  async registerNotificationService(): Promise<void> {
+    const ticked = this.isEnabled();
+    const loading = await this.ui.loading();
+    try {
+      const answer = await this.registration.registerWithChoice(ticked);
+      await loading.dismiss();
+      if (answer['appRegisterID'] !== undefined) void this.store.set('notificationRegisterID', answer['appRegisterID']);
+      void this.store.set('pushNotificationEnabled', ticked ? 'true' : 'false');
+      if (ticked) void this.setTheTopic();
+      else void this.unsubscribeFromTopic();
+      const message = asText(answer[this.translation.isEnglish() ? 'statusMessageEN' : 'statusMessageAR']);
+      if (message) void this.common.showToastMessage(message);
+    } catch (err) {
+      await loading.dismiss();
+      this.isEnabled.set(!ticked);
+      await this.common.errorHandling(err);
+    }
+  }
+
+  onLangaugeChangeregisterNotificationService(): void {
+    void this.registration.registerWithChoice(this.isEnabled()).catch(() => undefined);
+  }
+
+  setTheTopic(): Promise<void> {
+    return this.registration.joinTopic();
+  }
+
+  unsubscribeFromTopic(): Promise<void> {
+    return this.registration.leaveTopic();
+  }
+}

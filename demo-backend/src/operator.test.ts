@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { contentNames } from './seed';
+import { call, makeServer, violations } from './test-support';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await makeServer();
+});
+afterEach(() => app.close());
+
+const config = async () => (await call(app, 'common', 'GET', 'configuration/1.0?appVersion=2.2')).json();
+const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload: payload as object });
+
+describe('configuration and operator changes', () => {
+  it('lists every parameter the app reads and a publish date per piece', async () => {
+    const c = await config();
+    const names = c.configlist.map((p: { paramName: string }) => p.paramName);
+    expect(names).toEqual(expect.arrayContaining([
+      'BROADCAST_TOPIC', 'shareURL', 'shareMessageEN', 'shareMessageAR', 'FaceBookURL', 'InstagramURL', 'TwitterURL',
+      'YoutubeURL', 'ContactNumber', 'VEYLO_REG_EN', 'VEYLO_REG_AR', 'VEYLO_FORGOT_EN', 'VEYLO_FORGOT_AR',
+    ]));
+    expect(c.contentPublishDates.map((d: { serviceName: string }) => d.serviceName)).toEqual([...contentNames]);
+  });
+
+  it('answers with the verdict the operator set, null included', async () => {
+    const verdict = { appStatusCode: '2', displayMessageEN: 'Update now', displayMessageAR: 'حدّث الآن', button1EN: 'Update', button1AR: 'تحديث', redirectingURL: 'https://apps.example/crv' };
+    await post('/demo/version', { appVersionMetaData: verdict });
+    expect((await config()).appVersionMetaData).toEqual(verdict);
+    await post('/demo/version', { appVersionMetaData: null });
+    expect((await config()).appVersionMetaData).toBeNull();
+  });
+
+  it('moves a publish date in the configuration and in the piece itself', async () => {
+    expect((await post('/demo/publish-date', { serviceName: 'CRV_APP_DETAILS', publishDate: '11-03-2026 10:00:00' })).statusCode).toBe(200);
+    const entry = (await config()).contentPublishDates.find((d: { serviceName: string }) => d.serviceName === 'CRV_APP_DETAILS');
+    expect(entry.publishDate).toBe('11-03-2026 10:00:00');
+    const piece = (await call(app, 'common', 'GET', 'getContentByServiceId/1.0?serviceName=CRV_APP_DETAILS')).json();
+    expect(piece.publishDate).toBe('11-03-2026 10:00:00');
+    expect((await post('/demo/publish-date', { serviceName: 'NOPE', publishDate: 'x' })).statusCode).toBe(400);
+  });
+
+  it('resets everything to the seed', async () => {
+    await post('/demo/version', { appVersionMetaData: null });
+    await call(app, 'common', 'GET', 'configuration/1.0', undefined, { appname: undefined });
+    await post('/demo/reset', {});
+    expect(await violations(app)).toEqual([]);
+    expect((await app.inject({ method: 'GET', url: '/demo/requests' })).json()).toEqual([]);
+    expect((await config()).appVersionMetaData).toMatchObject({ appStatusCode: '1' });
+  });
+
+  it('keeps analytics records and records a malformed one as a violation', async () => {
+    expect((await post('/demo/analytics', { type: 'view', name: 'HomePage' })).statusCode).toBe(204);
+    expect((await post('/demo/analytics', { type: 'event', category: 'HomePage', action: 1 })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'GET', url: '/demo/analytics' })).json()).toEqual([{ type: 'view', name: 'HomePage', at: expect.any(String) }]);
+    expect(await violations(app)).toHaveLength(1);
+  });
+});
