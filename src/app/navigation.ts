@@ -52,6 +52,8 @@ export class NavigationService {
   private readonly names = new Map<unknown, PageName>();
   private readonly hostReady: Promise<NavHost>;
   private resolveHost!: (host: NavHost) => void;
+  /** Navigation steps run one after another, so two quick calls never interleave their transitions. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   /** The page on top of the stack, by name; null before the first screen. */
   readonly current = signal<PageName | null>(null);
@@ -71,20 +73,38 @@ export class NavigationService {
     return component;
   }
 
-  async setRoot(name: PageName, params?: PageParams): Promise<void> {
-    const [component, host] = await Promise.all([this.load(name), this.hostReady]);
-    await host.setRoot(component, params, FORWARD);
+  private step(work: (host: NavHost) => Promise<unknown>): Promise<void> {
+    const run = this.queue.then(async () => {
+      const host = await this.hostReady;
+      await work(host);
+      await this.refreshCurrent();
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
-  async push(name: PageName, params?: PageParams): Promise<void> {
-    const [component, host] = await Promise.all([this.load(name), this.hostReady]);
-    await host.push(component, params);
+  /**
+   * Replaces the whole stack. With `unlessShowing`, a root that is already this very screen alone is
+   * left as it is (the start-up and the sign-out may both ask for the intro screen).
+   */
+  setRoot(name: PageName, params?: PageParams, opts: { unlessShowing?: boolean } = {}): Promise<void> {
+    const loading = this.load(name);
+    return this.step(async (host) => {
+      if (opts.unlessShowing && this.current() === name && !(await host.canGoBack())) return;
+      await host.setRoot(await loading, params, FORWARD);
+    });
+  }
+
+  push(name: PageName, params?: PageParams): Promise<void> {
+    const loading = this.load(name);
+    return this.step(async (host) => host.push(await loading, params));
   }
 
   /** Goes back one screen; on a root screen nothing happens. */
-  async pop(): Promise<void> {
-    const host = await this.hostReady;
-    if (await host.canGoBack()) await host.pop();
+  pop(): Promise<void> {
+    return this.step(async (host) => {
+      if (await host.canGoBack()) await host.pop();
+    });
   }
 
   /** Opens a page as a modal and resolves with what it hands back when it closes. */

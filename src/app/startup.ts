@@ -45,7 +45,7 @@ export class StartupService {
     setTimeout(() => {
       void this.store.get('selectedProfile').then((profile) => {
         if (this.versionGateShowing) return;
-        void this.nav.setRoot(asRecord(profile) ? 'HomePage' : 'IntroPage');
+        void this.nav.setRoot(asRecord(profile) ? 'HomePage' : 'IntroPage', undefined, { unlessShowing: true });
       });
     }, 100);
   }
@@ -172,6 +172,6 @@ export class StartupService {
   async logoutHome(): Promise<void> {
     this.state.isLoggedIn.set(false);
     const noProfileLeft = await this.common.logout().catch(() => false);
-    if (noProfileLeft && !this.versionGateShowing) await this.nav.setRoot('IntroPage');
+    if (noProfileLeft && !this.versionGateShowing) await this.nav.setRoot('IntroPage', undefined, { unlessShowing: true });
   }
 }

@@ -27,7 +27,8 @@ export class FakeNavigation {
   readonly calls: NavCall[] = [];
   readonly current = signal<PageName | null>(null);
   modalResult: unknown = undefined;
-  async setRoot(name: PageName, params?: PageParams): Promise<void> {
+  async setRoot(name: PageName, params?: PageParams, opts: { unlessShowing?: boolean } = {}): Promise<void> {
+    if (opts.unlessShowing && this.current() === name) return;
     this.calls.push({ op: 'setRoot', name, params });
     this.current.set(name);
   }

@@ -1,0 +1,86 @@
+import { test as base, expect } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** The demo back end's operator API: the journeys act as the government entity through it. */
+export class Demo {
+  constructor(private readonly api: APIRequestContext) {}
+
+  private async json<T>(method: 'get' | 'post', path: string, data?: unknown): Promise<T> {
+    const res = method === 'get' ? await this.api.get(path) : await this.api.post(path, { data: data ?? {} });
+    expect(res.ok(), `${method.toUpperCase()} ${path} answered ${res.status()}`).toBeTruthy();
+    const text = await res.text();
+    return (text ? JSON.parse(text) : null) as T;
+  }
+
+  reset() {
+    return this.json('post', '/demo/reset');
+  }
+  version(appVersionMetaData: object | null) {
+    return this.json('post', '/demo/version', { appVersionMetaData });
+  }
+  publishDate(serviceName: string, publishDate: string) {
+    return this.json('post', '/demo/publish-date', { serviceName, publishDate });
+  }
+  push(body: { token?: string; topic?: string; kind?: 'received' | 'opened'; message?: string; data?: object }) {
+    return this.json<{ delivered: number }>('post', '/demo/push/send', body);
+  }
+  devices() {
+    return this.json<{ udid: string; registrationId?: string; isActiveForPushNotification?: string; appRegisterID?: string; language?: string; subscriptions: string[] }[]>('get', '/demo/devices');
+  }
+  topics() {
+    return this.json<Record<string, string[]>>('get', '/demo/topics');
+  }
+  requests(path: string) {
+    return this.json<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]>('get', `/demo/requests?path=${encodeURIComponent(path)}`);
+  }
+  violations() {
+    return this.json<unknown[]>('get', '/demo/violations');
+  }
+  lifetimes(body: { accessSeconds?: number; refreshSeconds?: number }) {
+    return this.json('post', '/demo/tokens/lifetimes', body);
+  }
+}
+
+export const test = base.extend<{ demo: Demo }>({
+  demo: async ({ request }, use) => {
+    const demo = new Demo(request);
+    await demo.reset();
+    await use(demo);
+    // Every journey leaves the contract with the back ends unbroken.
+    expect(await demo.violations()).toEqual([]);
+  },
+});
+
+export { expect };
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400); // let transitions finish so the picture shows what a person sees
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Starts the app with a stored language before any script runs. */
+export async function storeLanguage(page: Page, lang: 'en' | 'ar'): Promise<void> {
+  await page.addInitScript((l) => window.localStorage.setItem('lang', l), lang);
+}
+
+/** Makes the browser report itself offline until `goOnline` is called. */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __online: boolean };
+    w.__online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => w.__online });
+  });
+}
+
+export async function goOnline(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __online: boolean }).__online = true;
+    window.dispatchEvent(new Event('online'));
+  });
+}
+
+/** The demo push token the browser build made for this device. */
+export async function pushToken(page: Page): Promise<string> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('demoPushToken'))).not.toBeNull();
+  return (await page.evaluate(() => localStorage.getItem('demoPushToken'))) as string;
+}

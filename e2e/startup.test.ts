@@ -1,0 +1,114 @@
+import { expect, goOnline, pushToken, shot, startOffline, storeLanguage, test } from './fixtures';
+
+const optional = {
+  appStatusCode: '3',
+  displayMessageEN: 'A new version of Corvane is available with faster case tracking.',
+  displayMessageAR: 'يتوفر إصدار جديد من كورفان مع تتبع أسرع للطلبات.',
+  button1EN: 'Update',
+  button1AR: 'تحديث',
+  redirectingURL: 'https://store.example/corvane',
+};
+
+test('a first start in English opens the intro screen', async ({ page, demo }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await expect(page.getByText('We are here to serve you better!')).toBeVisible();
+  await expect(page.getByText('Login with Veylo')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
+  await shot(page, 'intro-en');
+  const config = await demo.requests('configuration/1.0');
+  expect(config).toHaveLength(1);
+  expect(config[0].headers['language']).toBe('English');
+});
+
+test('a stored Arabic language starts right to left', async ({ page, demo }) => {
+  await storeLanguage(page, 'ar');
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByText('تسجيل الدخول عبر فيلو')).toBeVisible();
+  await shot(page, 'intro-ar');
+  await expect.poll(async () => (await demo.requests('configuration/1.0'))[0]?.headers['language']).toBe('Arabic');
+});
+
+test('an optional update ("3") can be skipped and does not come back', async ({ page, demo }) => {
+  await demo.version(optional);
+  await page.goto('/');
+  await expect(page.getByText(optional.displayMessageEN)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+  await shot(page, 'version-optional-en');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByText(optional.displayMessageEN)).toHaveCount(0);
+});
+
+test('a forced update ("2") stops every start, in Arabic too', async ({ page, demo }) => {
+  await demo.version({ ...optional, appStatusCode: 2 });
+  await page.context().route('https://store.example/**', (route) => route.fulfill({ body: 'store page' }));
+  await page.goto('/');
+  await expect(page.getByText(optional.displayMessageEN)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Ok' })).toHaveCount(0);
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Update' }).click();
+  expect((await popup).url()).toContain('store.example/corvane');
+  await expect(page.getByText(optional.displayMessageEN)).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('lang', 'ar'));
+  await page.reload();
+  await expect(page.getByText(optional.displayMessageAR)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تحديث' })).toBeVisible();
+  await shot(page, 'version-forced-ar');
+});
+
+test('a message ("6") is acknowledged once with Ok', async ({ page, demo }) => {
+  await demo.version({ ...optional, appStatusCode: '6', displayMessageEN: 'Service centres close early on Thursday.' });
+  await page.goto('/');
+  await expect(page.getByText('Service centres close early on Thursday.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await page.reload();
+  await page.waitForTimeout(800);
+  await expect(page.getByText('Service centres close early on Thursday.')).toHaveCount(0);
+});
+
+test('a first start offline fetches the configuration 3 seconds after the connection returns', async ({ page, demo }) => {
+  await startOffline(page);
+  await page.goto('/');
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await demo.requests('configuration/1.0')).toHaveLength(0);
+  await goOnline(page);
+  const back = Date.now();
+  await page.waitForTimeout(2500);
+  expect(await demo.requests('configuration/1.0')).toHaveLength(0);
+  await expect.poll(async () => (await demo.requests('configuration/1.0')).length, { timeout: 5000 }).toBe(1);
+  expect(Date.now() - back).toBeGreaterThanOrEqual(3000);
+  // The rest follows: prefetch and device registration.
+  await expect.poll(async () => (await demo.requests('getContentByServiceId')).length).toBe(6);
+  await expect.poll(async () => (await demo.devices()).length).toBe(1);
+});
+
+test('the device registers, joins the broadcast topic and shows a foreground push message', async ({ page, demo }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  const token = await pushToken(page);
+  await expect.poll(async () => (await demo.devices())[0]?.isActiveForPushNotification).toBe('0');
+  const [device] = await demo.devices();
+  expect(device.registrationId).toBe(token);
+  expect(await page.evaluate(() => localStorage.getItem('demoDeviceId'))).toBe(device.udid);
+  await expect.poll(async () => (await demo.topics())['CRV_BROADCAST'] ?? [], { timeout: 10_000 }).toContain(token);
+
+  await demo.push({ token, message: 'Your case 2026030900455 has a new update.' });
+  const toast = page.locator('ion-toast');
+  await expect(toast.getByText('Your case 2026030900455 has a new update.')).toBeVisible();
+  await shot(page, 'push-toast-en');
+  await toast.getByRole('button', { name: 'X' }).click();
+  await expect(toast).toHaveCount(0);
+
+  await demo.push({ token, kind: 'opened', message: 'Opened from the background' });
+  await expect(page.locator('page-notifications ion-title')).toHaveText('Notifications');
+});

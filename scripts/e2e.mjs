@@ -1,0 +1,18 @@
+// `npm run e2e`: builds the app, starts the demo back end on a free port and runs the browser journeys.
+import { join } from 'node:path';
+import { buildApp, findChromium, freePort, root, run, startDemo } from './lib.mjs';
+
+if (!process.argv.includes('--no-build')) {
+  const code = await buildApp();
+  if (code !== 0) process.exit(code);
+}
+const chromium = findChromium();
+if (!chromium) console.warn('No Chromium found (set CHROMIUM_PATH); Playwright will try its own browser.');
+const port = await freePort();
+const demo = await startDemo(port, { quiet: true });
+const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
+const code = await run(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test', '--config', 'e2e/playwright.config.ts', ...extra], {
+  env: { ...process.env, BASE_URL: `http://localhost:${port}`, CHROMIUM_PATH: chromium ?? '' },
+});
+demo.kill('SIGTERM');
+process.exit(code);
