@@ -5,4 +5,6 @@ import { Injectable, signal } from '@angular/core';
 export class AppState {
   readonly selectedProfile = signal<Record<string, unknown> | null>(null);
   readonly isLoggedIn = signal(false);
+  /** True from the moment a version verdict makes the version screen the root until its own buttons leave it. */
+  readonly versionGateShowing = signal(false);
 }

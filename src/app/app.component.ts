@@ -85,7 +85,6 @@ export class MyApp implements AfterViewInit {
   protected async onNavChanged(): Promise<void> {
     const name = await this.nav.refreshCurrent();
     if (!name) return;
-    if (name !== 'VersionControlPage') this.startup.versionGateLeft();
     this.common.gaTrackPage(name);
   }
 

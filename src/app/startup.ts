@@ -36,23 +36,18 @@ export class StartupService {
   private readonly state = inject(AppState);
   private readonly ui = inject(UiService);
 
-  /** Set once the version screen is the root; the first-screen choice never replaces it. */
-  private versionGateShowing = false;
   private watchingConnection = false;
 
   /** The first screen, 100 ms after the root component was built. */
   chooseFirstScreen(): void {
     setTimeout(() => {
+      // A mark for the start-up benchmark: the first screen is measured from here.
+      performance.mark?.('corvane:first-screen-timer');
       void this.store.get('selectedProfile').then((profile) => {
-        if (this.versionGateShowing) return;
+        if (this.state.versionGateShowing()) return;
         void this.nav.setRoot(asRecord(profile) ? 'HomePage' : 'IntroPage', undefined, { unlessShowing: true });
       });
     }, 100);
-  }
-
-  /** The version screen hands the root back through its own buttons. */
-  versionGateLeft(): void {
-    this.versionGateShowing = false;
   }
 
   initializeApp(): void {
@@ -100,7 +95,7 @@ export class StartupService {
       const meta = asRecord(answer)?.['appVersionMetaData'];
       const [versionskip, versionMsgSkip] = await Promise.all([this.store.get('versionskip'), this.store.get('versionMsgSkip')]);
       if (versionGateDecision(meta, { versionskip, versionMsgSkip })) {
-        this.versionGateShowing = true;
+        this.state.versionGateShowing.set(true);
         void this.nav.setRoot('VersionControlPage', { appVersionData: meta });
       }
     } catch {
@@ -172,6 +167,6 @@ export class StartupService {
   async logoutHome(): Promise<void> {
     this.state.isLoggedIn.set(false);
     const noProfileLeft = await this.common.logout().catch(() => false);
-    if (noProfileLeft && !this.versionGateShowing) await this.nav.setRoot('IntroPage', undefined, { unlessShowing: true });
+    if (noProfileLeft && !this.state.versionGateShowing()) await this.nav.setRoot('IntroPage', undefined, { unlessShowing: true });
   }
 }

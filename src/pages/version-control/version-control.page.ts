@@ -4,6 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppState } from '../../app/app-state';
 import { NavigationService } from '../../app/navigation';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
 import { statusCodeText, versionButtons } from '../../domain/config';
@@ -25,6 +26,7 @@ export class VersionControlPage {
   private readonly store = inject(StoreService);
   private readonly browser = inject(BrowserPort);
   private readonly language = inject(LanguageService);
+  private readonly state = inject(AppState);
 
   readonly appVersionData = input<unknown>(null);
 
@@ -57,6 +59,7 @@ export class VersionControlPage {
   }
 
   private leave(): void {
+    this.state.versionGateShowing.set(false);
     setTimeout(() => {
       void this.store.get('selectedProfile').then((profile) => this.nav.setRoot(asRecord(profile) ? 'HomePage' : 'IntroPage'));
     }, 100);
