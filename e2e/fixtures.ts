@@ -36,6 +36,9 @@ export class Demo {
   violations() {
     return this.json<unknown[]>('get', '/demo/violations');
   }
+  analytics() {
+    return this.json<{ type: string; name?: string; category?: string; action?: string }[]>('get', '/demo/analytics');
+  }
   lifetimes(body: { accessSeconds?: number; refreshSeconds?: number }) {
     return this.json('post', '/demo/tokens/lifetimes', body);
   }

@@ -20,6 +20,9 @@ test('a first start in English opens the intro screen', async ({ page, demo }) =
   const config = await demo.requests('configuration/1.0');
   expect(config).toHaveLength(1);
   expect(config[0].headers['language']).toBe('English');
+  await expect
+    .poll(async () => (await demo.analytics()).filter((r) => r.type === 'view').map((r) => r.name))
+    .toEqual(expect.arrayContaining(['App Launch', 'IntroPage']));
 });
 
 test('a stored Arabic language starts right to left', async ({ page, demo }) => {

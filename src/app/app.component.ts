@@ -7,7 +7,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { power } from 'ionicons/icons';
@@ -21,6 +20,7 @@ import { CommonServicesProvider } from '../providers/common-services.provider';
 import { AppState } from './app-state';
 import { BackButtonService } from './back-button.service';
 import { MENU_ENTRIES, MenuService } from './menu.service';
+import { AppNav } from './ui/app-nav.component';
 import type { MenuEntry } from './menu.service';
 import { NavigationService } from './navigation';
 import type { NavHost } from './navigation';
@@ -31,7 +31,7 @@ addIcons({ power });
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonMenuToggle, IonNav, TranslatePipe],
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonMenuToggle, AppNav, TranslatePipe],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -50,7 +50,7 @@ export class MyApp implements AfterViewInit {
 
   protected readonly pages = MENU_ENTRIES;
   protected readonly activePage = this.nav.current;
-  private readonly ionNav = viewChild.required(IonNav);
+  private readonly ionNav = viewChild.required(AppNav);
 
   constructor() {
     this.state.selectedProfile.set(null);

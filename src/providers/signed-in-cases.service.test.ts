@@ -40,7 +40,7 @@ describe('SignedInCasesService', () => {
     await settle();
   }
 
-  it.each<[string, unknown, unknown]>([
+  it.each<[string, object, unknown]>([
     ['a non-empty answer replaces the stored list', { complaints: [{ referenceNo: 'N-1' }] }, [{ referenceNo: 'N-1' }]],
     ['an empty answer keeps the previous list', { complaints: [] }, OLD],
     ['an answer without a list keeps the previous list', { complaints: 'none' }, OLD],

@@ -1,12 +1,173 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addOutline, keyOutline, personCircleOutline, powerOutline, shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
+import { firstLetter } from '../../domain/custom-date';
+import { asProfile, asProfileList, deleteLocalProfile } from '../../domain/profile';
+import { ownMember, textOrNumber } from '../../domain/store-values';
+import { AppEvents } from '../../providers/app-events.service';
+import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { LanguageService } from '../../providers/language.service';
+import { ProfileStore } from '../../providers/profile-store.service';
+import { StoreService } from '../../providers/store.service';
+import { UiService } from '../../providers/ui.service';
 
-/** Shows its header until the screen itself is built. */
+addIcons({ addOutline, keyOutline, personCircleOutline, powerOutline, shieldCheckmarkOutline, trashOutline });
+
+type ProfileRecord = Record<string, unknown>;
+
+/** Avatar backgrounds by list position; each keeps white initials above 5:1 contrast. */
+export const AVATAR_PALETTE = ['#0b6e6e', '#1f5fa8', '#7b3fa0', '#b0365a', '#2e7d32', '#a14f00', '#6d4c41'] as const;
+
+/** What the bin option needs from its sliding row: to slide back when the user changes their mind. */
+export interface SlidingRow {
+  close(): Promise<unknown>;
+}
+
+function member(p: ProfileRecord, name: string): string {
+  return textOrNumber(ownMember(p, name)) ?? '';
+}
+
+function displayName(p: ProfileRecord): string {
+  return [member(p, 'complainerName'), member(p, 'lastname')].filter((part) => part.trim() !== '').join(' ');
+}
+
+/** The signed-in session and the local profiles: sign in or out, add, edit and delete. */
 @Component({
   selector: 'page-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="PROFILE.PROFILELIST" start="menu" [bell]="true" /><ion-content></ion-content>`,
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    PageHeaderComponent,
+  ],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
 })
-export class ProfilePage {}
+export class ProfilePage implements OnDestroy {
+  private readonly nav = inject(NavigationService);
+  private readonly common = inject(CommonServicesProvider);
+  private readonly store = inject(StoreService);
+  private readonly profiles = inject(ProfileStore);
+  private readonly events = inject(AppEvents);
+  private readonly ui = inject(UiService);
+  private readonly language = inject(LanguageService);
+
+  protected readonly userData = signal<ProfileRecord[]>([]);
+  protected readonly loggedInProfile = signal<ProfileRecord | null>(null);
+
+  protected readonly entries = computed(() =>
+    this.userData().map((profile, index) => ({
+      profile,
+      index,
+      name: displayName(profile),
+      letter: firstLetter(ownMember(profile, 'complainerName')),
+      colour: AVATAR_PALETTE[index % AVATAR_PALETTE.length],
+      individual: member(profile, 'customerType') === '1',
+    })),
+  );
+
+  protected readonly signedIn = computed(() => {
+    const p = this.loggedInProfile();
+    return p ? { name: displayName(p), letter: firstLetter(ownMember(p, 'complainerName')) } : null;
+  });
+
+  // A sign-out anywhere in the app switches the Veylo section; the local list stays as shown.
+  private readonly offLoggedOut = this.events.subscribe('Veylo:loggedout', () => this.loggedInProfile.set(null));
+
+  ngOnDestroy(): void {
+    this.offLoggedOut();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.userData.set([]);
+    await this.loadProfiles();
+  }
+
+  async loadProfiles(): Promise<void> {
+    const [userData, loggedIn] = await Promise.all([this.store.get('USER_DATA'), this.store.get('loggedInProfile')]);
+    const list = asProfileList(userData);
+    const signedIn = asProfile(loggedIn);
+    if (list === null && signedIn === null) {
+      await this.nav.setRoot('IntroPage');
+      return;
+    }
+    this.userData.set(list ?? []);
+    this.loggedInProfile.set(signedIn);
+  }
+
+  login(): void {
+    void this.nav.push('LoginPage');
+  }
+
+  async logout(): Promise<void> {
+    this.loggedInProfile.set(null);
+    const noProfileLeft = await this.common.logout();
+    if (noProfileLeft) await this.nav.setRoot('IntroPage');
+  }
+
+  addNewProfile(): void {
+    void this.nav.push('RegisterPage', { data: null, prevPage: 'Profile' });
+  }
+
+  goToProfile(entry: ProfileRecord, index: number): void {
+    void this.nav.push('RegisterPage', { data: entry, prevPage: 'Profile', index });
+  }
+
+  async confirmDeleteUser(entry: ProfileRecord, row?: SlidingRow): Promise<void> {
+    const result = await this.ui.alert({
+      header: this.language.text('COMMON.DELETE'),
+      message: this.language.text('PROFILE.PROFILE_DEL'),
+      buttons: [
+        { text: this.language.text('COMMON.CANCEL'), role: 'cancel' },
+        { text: this.language.text('COMMON.CONFIRM'), role: 'confirm', handler: () => void this.delete(entry) },
+      ],
+    });
+    // Cancel, the back button or a tap beside the alert: the row slides back, nothing changes.
+    if (result.role !== 'confirm') await row?.close().catch(() => undefined);
+  }
+
+  async delete(entry: ProfileRecord): Promise<void> {
+    const { selected } = await this.profiles.readState();
+    const outcome = deleteLocalProfile(
+      { userData: this.userData(), selected, loggedIn: this.loggedInProfile() },
+      entry,
+    );
+    this.userData.set(outcome.list as ProfileRecord[]);
+    await this.profiles.run(outcome.steps);
+    if (outcome.toIntro) await this.nav.setRoot('IntroPage');
+  }
+
+  async goToLoggedInProfile(): Promise<void> {
+    const loading = await this.ui.loading();
+    let response: unknown;
+    try {
+      response = await this.common.getUserProfile();
+    } catch (err) {
+      await loading.dismiss();
+      await this.common.errorHandling(err);
+      return;
+    }
+    await loading.dismiss();
+    await this.nav.push('RegisterPage', { data: response, prevPage: 'Login' });
+  }
+}

@@ -1,12 +1,198 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation';
 import { PageHeaderComponent } from '../../app/ui/page-header.component';
+import { CprValidatorDirective } from '../../directives/cpr-validator.directive';
+import { DigitsDirective } from '../../directives/digits.directive';
+import { buildLocalRecord, buildSignedInRecord, saveLocalProfile, saveSignedInProfile } from '../../domain/profile';
+import type { SignedInRecord } from '../../domain/profile';
+import type { ProfileField } from '../../domain/profile-rules';
+import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { LanguageService } from '../../providers/language.service';
+import { ProfileStore } from '../../providers/profile-store.service';
+import { SignedInCasesService } from '../../providers/signed-in-cases.service';
+import { SmallStore } from '../../providers/store.service';
+import { UiService } from '../../providers/ui.service';
+import type { LoadingHandle } from '../../providers/ui.service';
+import { FIELDS, createProfileForm, startingValues } from './profile-form';
 
-/** Shows its header until the screen itself is built. */
+addIcons({ arrowForward });
+
+export const TITLES = [
+  { value: 'Mr', key: 'PROFILE.MR' },
+  { value: 'Ms', key: 'PROFILE.MS' },
+  { value: 'Mrs', key: 'PROFILE.MRS' },
+  { value: 'Dr', key: 'PROFILE.DR' },
+] as const;
+
+/** The one form for profiles: a local profile, or the signed-in profile that the server left incomplete. */
 @Component({
   selector: 'page-register',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="PROFILE.TITLE" start="back" /><ion-content></ion-content>`,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    PageHeaderComponent,
+    DigitsDirective,
+    CprValidatorDirective,
+  ],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
 })
-export class RegisterPage {}
+export class RegisterPage implements OnInit {
+  private readonly nav = inject(NavigationService);
+  private readonly common = inject(CommonServicesProvider);
+  private readonly profiles = inject(ProfileStore);
+  private readonly cases = inject(SignedInCasesService);
+  private readonly small = inject(SmallStore);
+  private readonly ui = inject(UiService);
+  private readonly language = inject(LanguageService);
+
+  readonly data = input<unknown>(null);
+  readonly prevPage = input<string | undefined>(undefined);
+  readonly index = input<number | undefined>(undefined);
+  readonly isLoggedInFromList = input<boolean | undefined>(undefined);
+
+  protected readonly titles = TITLES;
+  protected readonly completion = computed(() => this.prevPage() === 'Login');
+  /**
+   * The sign-in screen opens the completion form as the new root and always says whether the
+   * sign-in began on the tracked-cases list; every other entry pushes the form without that flag.
+   */
+  protected readonly isRoot = computed(() => this.completion() && this.isLoggedInFromList() !== undefined);
+
+  protected readonly individual = signal(true);
+  protected readonly emailRequired = signal(false);
+  protected readonly submitted = signal(false);
+  private saving = false;
+
+  readonly form = createProfileForm({
+    individual: () => this.individual(),
+    completion: () => this.completion(),
+    emailRequired: () => this.emailRequired(),
+  });
+
+  // Any change of a value or a status refreshes the error lines shown.
+  private readonly formChange = signal(0);
+
+  constructor() {
+    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.formChange.update((n) => n + 1));
+    const { customerType, wayToContact } = this.form.controls;
+    customerType.valueChanges.pipe(takeUntilDestroyed()).subscribe((v) => this.userTypeChange(v));
+    wayToContact.valueChanges.pipe(takeUntilDestroyed()).subscribe((v) => this.contactPrefChange(v));
+  }
+
+  ngOnInit(): void {
+    const start = startingValues(this.data(), this.completion());
+    this.form.setValue(start, { emitEvent: false });
+    this.individual.set(this.completion() || start.customerType === '1');
+    this.emailRequired.set(start.wayToContact !== '1');
+    this.revalidate();
+  }
+
+  protected showError(field: ProfileField): boolean {
+    this.formChange();
+    return this.submitted() && this.form.controls[field].invalid;
+  }
+
+  protected contactPrefMissing(): boolean {
+    this.formChange();
+    return this.submitted() && this.form.controls.wayToContact.invalid;
+  }
+
+  protected titlePickerLabel(): string {
+    this.language.lang();
+    return this.titles.map((t) => this.language.text(t.key)).join(' / ');
+  }
+
+  userTypeChange(customerType: unknown): void {
+    const type = typeof customerType === 'string' ? customerType : '';
+    this.submitted.set(false);
+    this.individual.set(this.completion() || type === '1');
+    const control = this.form.controls.customerType;
+    if (control.value !== type) control.setValue(type, { emitEvent: false });
+    this.revalidate();
+  }
+
+  contactPrefChange(wayToContact: unknown): void {
+    const way = typeof wayToContact === 'string' ? wayToContact : '';
+    this.emailRequired.set(way !== '1');
+    const control = this.form.controls.wayToContact;
+    if (control.value !== way) control.setValue(way, { emitEvent: false });
+    this.revalidate();
+  }
+
+  async createProfile(): Promise<void> {
+    this.submitted.set(true);
+    this.revalidate();
+    if (this.form.invalid || this.saving) return;
+    this.saving = true;
+    try {
+      const values = this.form.getRawValue();
+      this.small.remove('globalProfile');
+      if (this.completion()) {
+        await this.saveUserProfile(buildSignedInRecord(values));
+        return;
+      }
+      // The record is always of the kind whose section was shown and checked.
+      const customerType = this.individual() ? '1' : values.customerType || '2';
+      const record = buildLocalRecord({ ...values, customerType });
+      const state = await this.profiles.readState();
+      await this.profiles.run(saveLocalProfile(state, record, this.index()));
+      await this.nav.setRoot(this.prevPage() ? 'ProfilePage' : 'HomePage');
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  async saveUserProfile(record: SignedInRecord): Promise<void> {
+    let loading: LoadingHandle | null = null;
+    try {
+      await this.common.checkAuthToken();
+      loading = await this.ui.loading();
+      await this.common.postWebService('saveUserProfile/1.0', record, 'crv');
+    } catch (err) {
+      await loading?.dismiss();
+      this.submitted.set(false);
+      await this.common.errorHandling(err);
+      return;
+    }
+    try {
+      await this.profiles.run(saveSignedInProfile(record));
+      if (this.isLoggedInFromList() === true) {
+        await this.nav.setRoot('TrackListPage');
+      } else {
+        this.cases.fetchUserComplaints();
+        await this.nav.setRoot('ProfilePage');
+      }
+    } finally {
+      await loading?.dismiss();
+    }
+  }
+
+  private revalidate(): void {
+    for (const field of FIELDS) this.form.controls[field].updateValueAndValidity({ emitEvent: false });
+    this.form.controls.wayToContact.updateValueAndValidity({ emitEvent: false });
+    this.form.updateValueAndValidity();
+  }
+}
