@@ -87,3 +87,70 @@ export async function pushToken(page: Page): Promise<string> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('demoPushToken'))).not.toBeNull();
   return (await page.evaluate(() => localStorage.getItem('demoPushToken'))) as string;
 }
+
+export interface ProfileFields {
+  corporate?: boolean;
+  firstName: string;
+  lastName?: string;
+  cpr?: string;
+  organization?: string;
+  cr?: string;
+  mobile: string;
+  email?: string;
+  byEmail?: boolean;
+}
+
+/** Fills the profile form the way a person types it. */
+export async function fillProfile(page: Page, p: ProfileFields): Promise<void> {
+  const form = page.locator('page-register');
+  if (p.corporate) await form.locator('ion-radio-group[name=customerType] ion-radio[value="2"]').click();
+  await form.locator('ion-input[name=complainerName] input').fill(p.firstName);
+  if (p.lastName) await form.locator('ion-input[name=lastname] input').fill(p.lastName);
+  if (p.cpr) await form.locator('ion-input[name=cprNumber] input').fill(p.cpr);
+  if (p.organization) await form.locator('ion-input[name=organizationName] input').fill(p.organization);
+  if (p.cr) await form.locator('ion-input[name=crNumber] input').fill(p.cr);
+  if (p.byEmail) await form.locator('ion-radio-group[name=wayToContact] ion-radio[value="2"]').click();
+  await form.locator('ion-input[name=contactNo] input').fill(p.mobile);
+  if (p.email) await form.locator('ion-input[name=emailAddress] input').fill(p.email);
+}
+
+export async function saveProfile(page: Page): Promise<void> {
+  await page.locator('page-register .save-profile').click();
+}
+
+/** From a fresh start: the intro screen's first profile, ending on the home screen. */
+export async function createFirstProfile(page: Page, p: ProfileFields): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-intro ion-button.round').first().click();
+  await expect(page.locator('page-register ion-input[name=complainerName]')).toBeVisible();
+  await fillProfile(page, p);
+  await saveProfile(page);
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+  await page.waitForTimeout(400);
+}
+
+export async function menuEntry(page: Page, title: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').filter({ hasText: title }).click();
+}
+
+/** The phone's back button, as the browser build hears it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export async function signIn(page: Page, personalNumber: string, password: string): Promise<void> {
+  const login = page.locator('page-login');
+  await expect(login.locator('ion-input[name=personalNumber]')).toBeVisible();
+  await login.locator('ion-input[name=personalNumber] input').fill(personalNumber);
+  await login.locator('ion-input[name=password] input').fill(password);
+  await login.locator('.login-button').click();
+}
+
+export const COMPLETE_USER = { cpr: '123456789', password: 'Veylo2026!', name: 'Layla' };
+export const INCOMPLETE_USER = { cpr: '100000100', password: 'Veylo2026!' };

@@ -5,11 +5,11 @@ import { buildApp, findChromium, freePort, startDemo } from './lib.mjs';
 
 const runs = Number(process.env.BENCH_RUNS || 9);
 if (!process.argv.includes('--no-build')) {
-  const code = await buildApp();
+  const code = await buildApp('dist/e2e');
   if (code !== 0) process.exit(code);
 }
 const port = await freePort();
-const demo = await startDemo(port, { quiet: true });
+const demo = await startDemo(port, { quiet: true, staticDir: 'dist/e2e/browser' });
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,

@@ -37,10 +37,10 @@ export function freePort() {
 }
 
 /** Starts the demo back end serving the built app; resolves once it answers. */
-export async function startDemo(port, { quiet = false } = {}) {
+export async function startDemo(port, { quiet = false, staticDir } = {}) {
   const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'demo-backend/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), ...(staticDir ? { STATIC_DIR: staticDir } : {}) },
     stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit',
   });
   if (quiet) child.stdout.resume();
@@ -59,6 +59,8 @@ export async function startDemo(port, { quiet = false } = {}) {
   throw new Error('the demo back end did not answer within 30 s');
 }
 
-export function buildApp() {
-  return run(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production']);
+/** Production build; the test and bench scripts build into a folder of their own so a build made meanwhile by hand can't pull the app from under them. */
+export function buildApp(outputPath) {
+  const extra = outputPath ? ['--output-path', outputPath] : [];
+  return run(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...extra]);
 }

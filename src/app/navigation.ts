@@ -91,13 +91,20 @@ export class NavigationService {
     const loading = this.load(name);
     return this.step(async (host) => {
       if (opts.unlessShowing && this.current() === name && !(await host.canGoBack())) return;
-      await host.setRoot(await loading, params, FORWARD);
+      const component = await loading;
+      // The screen being entered counts as current from now on (the back button asks during transitions).
+      this.current.set(name);
+      await host.setRoot(component, params, FORWARD);
     });
   }
 
   push(name: PageName, params?: PageParams): Promise<void> {
     const loading = this.load(name);
-    return this.step(async (host) => host.push(await loading, params));
+    return this.step(async (host) => {
+      const component = await loading;
+      this.current.set(name);
+      await host.push(component, params);
+    });
   }
 
   /** Goes back one screen; on a root screen nothing happens. */

@@ -18,6 +18,16 @@ import { WebShareAdapter } from './share.web';
 import { FakePush, provideFakePlatform, testSettings } from './testing/fakes';
 import { TokenStorage } from './token-storage';
 import { LocalTokenStorage } from './token-storage.web';
+import { TranslateService } from '@ngx-translate/core';
+import { BarcodePort } from './barcode.port';
+import { WebBarcodeAdapter } from './barcode.web';
+import { PicturePort } from './picture.port';
+import { WebPictureAdapter } from './picture.web';
+import { PositionPort } from './position.port';
+import { WebPositionAdapter } from './position.web';
+import { RatingPort } from './rating.port';
+import { WebRatingAdapter } from './rating.web';
+import { FakeBarcode, FakePicture, FakePosition, FakeRating } from './testing/fakes';
 
 describe('providePlatform', () => {
   it('binds every port to its browser adapter outside the native shell', () => {
@@ -46,5 +56,30 @@ describe('provideFakePlatform', () => {
     const second = Injector.create({ providers: provideFakePlatform() });
     expect(first.get(PushPort)).toBe(first.get(FakePush));
     expect(first.get(PushPort)).not.toBe(second.get(PushPort));
+  });
+});
+
+describe('the picture, position, scanner and rating ports', () => {
+  it('bind to their browser adapters, and to one fake each under the port and the fake class', () => {
+    const root = Injector.create({ providers: [] }) as EnvironmentInjector;
+    const injector = createEnvironmentInjector(
+      [
+        providePlatform(),
+        { provide: APP_SETTINGS, useValue: testSettings() },
+        { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      ],
+      root,
+    );
+    const fakes = Injector.create({ providers: provideFakePlatform() });
+    const bound: [ProviderToken<unknown>, new (...args: never[]) => unknown, ProviderToken<unknown>][] = [
+      [PicturePort, WebPictureAdapter, FakePicture],
+      [PositionPort, WebPositionAdapter, FakePosition],
+      [BarcodePort, WebBarcodeAdapter, FakeBarcode],
+      [RatingPort, WebRatingAdapter, FakeRating],
+    ];
+    for (const [port, adapter, fake] of bound) {
+      expect(injector.get(port)).toBeInstanceOf(adapter);
+      expect(fakes.get(port)).toBe(fakes.get(fake));
+    }
   });
 });

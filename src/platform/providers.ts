@@ -1,5 +1,6 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsPort } from './analytics.port';
 import { CapacitorAnalyticsAdapter } from './analytics.capacitor';
 import { WebAnalyticsAdapter } from './analytics.web';
@@ -25,6 +26,18 @@ import { WebShareAdapter } from './share.web';
 import { TokenStorage } from './token-storage';
 import { SecureTokenStorage } from './token-storage.capacitor';
 import { LocalTokenStorage } from './token-storage.web';
+import { BarcodePort } from './barcode.port';
+import { CapacitorBarcodeAdapter } from './barcode.capacitor';
+import { WebBarcodeAdapter } from './barcode.web';
+import { PicturePort } from './picture.port';
+import { CapacitorPictureAdapter } from './picture.capacitor';
+import { WebPictureAdapter } from './picture.web';
+import { PositionPort } from './position.port';
+import { CapacitorPositionAdapter } from './position.capacitor';
+import { WebPositionAdapter } from './position.web';
+import { RatingPort } from './rating.port';
+import { CapacitorRatingAdapter } from './rating.capacitor';
+import { WebRatingAdapter } from './rating.web';
 
 /**
  * Binds every device port to its phone adapter inside the native shell and to its browser adapter
@@ -66,6 +79,24 @@ export function providePlatform(): EnvironmentProviders {
     {
       provide: TokenStorage,
       useFactory: () => (native() ? new SecureTokenStorage() : new LocalTokenStorage()),
+    },
+    {
+      provide: PicturePort,
+      useFactory: () => (native() ? new CapacitorPictureAdapter() : new WebPictureAdapter()),
+    },
+    {
+      provide: PositionPort,
+      useFactory: () => (native() ? new CapacitorPositionAdapter() : new WebPositionAdapter()),
+    },
+    // The browser's scanner is an alert, whose buttons take their texts from the catalogue.
+    {
+      provide: BarcodePort,
+      useFactory: () =>
+        native() ? new CapacitorBarcodeAdapter() : new WebBarcodeAdapter(inject(TranslateService)),
+    },
+    {
+      provide: RatingPort,
+      useFactory: () => (native() ? new CapacitorRatingAdapter() : new WebRatingAdapter()),
     },
   ]);
 }

@@ -8,6 +8,10 @@ import { PushMessage, PushPort } from '../push.port';
 import { AppSettings, toSettings } from '../settings';
 import { ShareOptions, SharePort } from '../share.port';
 import { TokenStorage } from '../token-storage';
+import { BarcodePort } from '../barcode.port';
+import { PickedPicture, PictureOptions, PicturePort, PictureSource } from '../picture.port';
+import { DevicePosition, PositionPort } from '../position.port';
+import { RatingPort } from '../rating.port';
 
 /** Settings for tests: every member "" unless given. */
 export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings {
@@ -248,9 +252,83 @@ export function provideFakePlatform(): Provider[] {
     [SharePort, FakeShare],
     [BrowserPort, FakeBrowser],
     [TokenStorage, MemoryTokenStorage],
+    [PicturePort, FakePicture],
+    [PositionPort, FakePosition],
+    [BarcodePort, FakeBarcode],
+    [RatingPort, FakeRating],
   ];
   return pairs.flatMap(([port, fake]) => [
     { provide: fake, useFactory: () => new fake() },
     { provide: port, useExisting: fake },
   ]);
+}
+
+/** A small picture as the picker would give it; "AQID" is the three bytes 1, 2, 3. */
+export function fakePicture(overrides: Partial<PickedPicture> = {}): PickedPicture {
+  return {
+    fileName: 'picture.jpg',
+    mimeType: 'image/jpeg',
+    base64: 'AQID',
+    size: 3,
+    webPath: 'blob:fake/picture.jpg',
+    metadata: null,
+    ...overrides,
+  };
+}
+
+export class FakePicture extends PicturePort {
+  /** Answers of the next calls, first first (null: the user cancelled); then `fakePicture()`s. */
+  readonly queue: (PickedPicture | null)[] = [];
+  /** When set, the picker fails. */
+  fail = false;
+  readonly calls: { source: PictureSource; opts: PictureOptions }[] = [];
+
+  async take(source: PictureSource, opts: PictureOptions): Promise<PickedPicture | null> {
+    this.calls.push({ source, opts });
+    if (this.fail) throw new Error('picker failed');
+    if (this.queue.length) return this.queue.shift() ?? null;
+    return fakePicture({ fileName: `picture-${this.calls.length}.jpg` });
+  }
+}
+
+export class FakePosition extends PositionPort {
+  position: DevicePosition | null = { latitude: 10.5, longitude: 20.25 };
+  /** While set, answers wait for `release()`, as a slow position fix would. */
+  held = false;
+  requests = 0;
+  private readonly waiting: ((position: DevicePosition | null) => void)[] = [];
+
+  current(): Promise<DevicePosition | null> {
+    this.requests++;
+    if (!this.held) return Promise.resolve(this.position);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Answers every waiting request with the current `position`. */
+  release(): void {
+    this.held = false;
+    for (const resolve of this.waiting.splice(0)) resolve(this.position);
+  }
+}
+
+export class FakeBarcode extends BarcodePort {
+  /** The text read; null: the user cancelled. */
+  code: string | null = 'fake-centre-code';
+  /** When set, the scanner fails to start. */
+  fail = false;
+  scans = 0;
+
+  async scan(): Promise<string | null> {
+    this.scans++;
+    if (this.fail) throw new Error('scanner failed');
+    return this.code;
+  }
+}
+
+export class FakeRating extends RatingPort {
+  requests = 0;
+
+  async requestReview(): Promise<void> {
+    this.requests++;
+  }
 }
