@@ -29,20 +29,28 @@ try {
   for (let i = 0; i <= runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    // Shown and usable: the first screen is in the document, visible, and no longer fading in. The
+    // page itself notes the moment on every frame, so the figure does not depend on this script's polling.
+    await page.addInitScript(() => {
+      const w = window;
+      const check = () => {
+        const el = document.querySelector('page-intro, page-home');
+        const visible =
+          el && !el.classList.contains('ion-page-invisible') && !el.closest('.ion-page-hidden') && getComputedStyle(el).opacity === '1' && el.getBoundingClientRect().height > 0;
+        if (visible) w.__firstShown = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
     await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
-    // Shown and usable: the first screen is in the document, visible, and its buttons take clicks.
-    await page.waitForFunction(() => {
-      const el = document.querySelector('page-intro, page-home');
-      if (!el || el.classList.contains('ion-page-invisible') || el.closest('.ion-page-hidden')) return false;
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && getComputedStyle(el).opacity === '1';
-    }, undefined, { polling: 'raf', timeout: 20_000 });
+    await page.waitForFunction(() => typeof window.__firstShown === 'number', undefined, { timeout: 20_000 });
     const m = await page.evaluate(() => {
-      const now = performance.now();
+      const now = window.__firstShown;
       const timer = performance.getEntriesByName('corvane:first-screen-timer')[0]?.startTime ?? NaN;
+      // What was asked for before the screen showed; what loads after it (the menu's entries) is not counted.
       const js = performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= now)
+        .filter((e) => e.name.endsWith('.js') && e.startTime <= now)
         .reduce((sum, e) => sum + e.encodedBodySize, 0);
       return { now, timer, js };
     });

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -51,6 +51,8 @@ export class MyApp implements AfterViewInit {
   protected readonly pages = MENU_ENTRIES;
   protected readonly activePage = this.nav.current;
   private readonly ionNav = viewChild.required(AppNav);
+  /** Set when the first screen has been entered. */
+  protected readonly menuReady = signal(false);
 
   constructor() {
     this.state.selectedProfile.set(null);
@@ -83,6 +85,7 @@ export class MyApp implements AfterViewInit {
 
   /** Each screen entered becomes the active page and is counted as a screen view. */
   protected async onNavChanged(): Promise<void> {
+    this.menuReady.set(true);
     const name = await this.nav.refreshCurrent();
     if (!name) return;
     this.common.gaTrackPage(name);

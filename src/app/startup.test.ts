@@ -212,10 +212,14 @@ describe('StartupService', () => {
         tokens.setItem('access_token', 'a');
         tokens.setItem('refresh_token', refresh);
       }
+      // The signed-in profile is the only one, so a sign-out leaves nothing and ends on the intro screen.
+      await store.set('selectedProfile', { complainerName: 'Layla', customerType: '1' });
+      startup.chooseFirstScreen();
       startup.signInCheck();
+      await new Promise((r) => setTimeout(r, 150));
       await settle(10);
-      expect(tokens.getItem('access_token') === null).toBe(true === signedOut || refresh === null);
-      expect(nav.calls.some((c) => c.name === 'IntroPage')).toBe(signedOut);
+      expect(tokens.getItem('access_token') === null).toBe(signedOut || refresh === null);
+      expect(nav.calls.map((c) => c.name)).toEqual(signedOut ? ['IntroPage'] : ['HomePage']);
     });
   });
 });

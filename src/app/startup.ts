@@ -37,6 +37,13 @@ export class StartupService {
   private readonly ui = inject(UiService);
 
   private watchingConnection = false;
+  /** Resolves when the 100 ms first-screen choice has been made; no screen is shown before it. */
+  private readonly firstScreenChosen: Promise<void>;
+  private resolveFirstScreen!: () => void;
+
+  constructor() {
+    this.firstScreenChosen = new Promise((resolve) => (this.resolveFirstScreen = resolve));
+  }
 
   /** The first screen, 100 ms after the root component was built. */
   chooseFirstScreen(): void {
@@ -44,8 +51,10 @@ export class StartupService {
       // A mark for the start-up benchmark: the first screen is measured from here.
       performance.mark?.('corvane:first-screen-timer');
       void this.store.get('selectedProfile').then((profile) => {
-        if (this.state.versionGateShowing()) return;
-        void this.nav.setRoot(asRecord(profile) ? 'HomePage' : 'IntroPage', undefined, { unlessShowing: true });
+        if (!this.state.versionGateShowing()) {
+          void this.nav.setRoot(asRecord(profile) ? 'HomePage' : 'IntroPage', undefined, { unlessShowing: true });
+        }
+        this.resolveFirstScreen();
       });
     }, 100);
   }
@@ -167,6 +176,7 @@ export class StartupService {
   async logoutHome(): Promise<void> {
     this.state.isLoggedIn.set(false);
     const noProfileLeft = await this.common.logout().catch(() => false);
+    await this.firstScreenChosen;
     if (noProfileLeft && !this.state.versionGateShowing()) await this.nav.setRoot('IntroPage', undefined, { unlessShowing: true });
   }
 }
