@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -108,19 +108,15 @@ export class MyApp implements AfterViewInit {
     void this.startup.logoutHome();
   }
 
-  protected profileInitial(): string {
-    const name = this.state.selectedProfile()?.['complainerName'];
-    return typeof name === 'string' ? name.charAt(0) : '';
-  }
-
-  protected profileName(): string {
+  private readonly profileNameText = computed(() => {
     const name = this.state.selectedProfile()?.['complainerName'];
     return typeof name === 'string' ? name : '';
-  }
-
-  protected profileTypeKey(): string {
-    return this.state.selectedProfile()?.['customerType'] === '1' ? 'PROFILE.INDIVIDUAL' : 'PROFILE.CORPORATE';
-  }
+  });
+  protected readonly profileInitial = computed(() => this.profileNameText().charAt(0));
+  protected readonly profileName = this.profileNameText;
+  protected readonly profileTypeKey = computed(() =>
+    this.state.selectedProfile()?.['customerType'] === '1' ? 'PROFILE.INDIVIDUAL' : 'PROFILE.CORPORATE',
+  );
 
   private async readSelectedProfile(): Promise<void> {
     this.state.selectedProfile.set(asRecord(await this.store.get('selectedProfile')));

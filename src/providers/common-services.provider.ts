@@ -21,6 +21,8 @@ import { UiService } from './ui.service';
 export type { ServiceFailure } from '../domain/service-outcome';
 type Method = 'GET' | 'POST' | 'PUT';
 
+const contentPath = (serviceName: string) => `getContentByServiceId/1.0?serviceName=${serviceName}`;
+
 /** How a screen reports a failed fetch of a content piece. */
 export type ContentFailureMode = 'shared' | 'silent' | 'silent-on-0';
 
@@ -242,7 +244,7 @@ export class CommonServicesProvider {
   }
 
   fetchContentWebService(serviceName: string): void {
-    this.getWebService(`getContentByServiceId/1.0?serviceName=${serviceName}`, '')
+    this.getWebService(contentPath(serviceName), '')
       .then((piece) => this.store.set(serviceName, piece))
       .catch(() => undefined);
   }
@@ -261,7 +263,7 @@ export class CommonServicesProvider {
     }
     const indicator = !stored || opts.indicatorOnRefresh ? await this.ui.loading() : null;
     try {
-      const piece = asRecord(await this.getWebService(`getContentByServiceId/1.0?serviceName=${opts.serviceName}`, '')) ?? {};
+      const piece = asRecord(await this.getWebService(contentPath(opts.serviceName), '')) ?? {};
       await this.store.set(key, piece);
       if (!stored || opts.replaceOnRefresh) opts.show(piece);
     } catch (err) {

@@ -60,12 +60,16 @@ export class PushRegistrationService {
       this.store.get('pushNotificationEnabled'),
     ]);
     const topic = topicToJoin(configMap, storedTopic, choice);
-    if (!topic) return;
+    if (topic) await this.subscribe(topic);
+  }
+
+  /** Joins `topic` and remembers it once the messaging service confirms; a failure is left for the next try. */
+  private async subscribe(topic: string): Promise<void> {
     try {
       await this.push.subscribeTopic(topic);
       await this.store.set('crvtopic', topic);
     } catch {
-      // the next configuration tries again
+      // the next configuration, or the next change of the check box, tries again
     }
   }
 
@@ -78,13 +82,7 @@ export class PushRegistrationService {
   /** The settings screen's join: no comparison with the stored topic. */
   async joinTopic(): Promise<void> {
     const topic = await this.broadcastTopic();
-    if (!topic || !isTrueFlag(await this.store.get('pushNotificationEnabled'))) return;
-    try {
-      await this.push.subscribeTopic(topic);
-      await this.store.set('crvtopic', topic);
-    } catch {
-      // ignored: the next change of the check box tries again
-    }
+    if (topic && isTrueFlag(await this.store.get('pushNotificationEnabled'))) await this.subscribe(topic);
   }
 
   async leaveTopic(): Promise<void> {
