@@ -130,8 +130,4 @@ export class NavigationService {
     this.current.set(name);
     return name;
   }
-
-  nameOf(component: unknown): PageName | null {
-    return this.names.get(component) ?? null;
-  }
 }

@@ -14,7 +14,6 @@ export class LanguageService {
 
   /** The current language; every template that depends on it reads this signal. */
   readonly lang = signal<LangCode>('en');
-  private loaded: Promise<unknown> = Promise.resolve();
 
   /** Applies the stored language (English when nothing is stored) and keeps the entry written. */
   initTranslate(): Promise<unknown> {
@@ -31,13 +30,7 @@ export class LanguageService {
     const root = this.document.documentElement;
     root.setAttribute('dir', code === 'en' ? 'ltr' : 'rtl');
     root.setAttribute('lang', code);
-    this.loaded = firstValueFrom(this.translate.use(code)).catch(() => undefined);
-    return this.loaded;
-  }
-
-  /** Resolves once the current catalogue is loaded (or failed to load). */
-  ready(): Promise<unknown> {
-    return this.loaded;
+    return firstValueFrom(this.translate.use(code)).catch(() => undefined);
   }
 
   /** The text of a catalogue key in the current language, taken now (for dialogs and toasts). */

@@ -25,16 +25,6 @@ export class UiService {
     };
   }
 
-  /** Runs `work` behind a loading indicator that always closes. */
-  async withLoading<T>(work: () => Promise<T>): Promise<T> {
-    const handle = await this.loading();
-    try {
-      return await work();
-    } finally {
-      await handle.dismiss();
-    }
-  }
-
   /** The bottom toast: 4000 ms, no close button. */
   async bottomToast(message: string): Promise<void> {
     const toast = await (await this.overlays.toast()).create({ message, duration: 4000, position: 'bottom' });

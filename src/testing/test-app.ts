@@ -74,14 +74,6 @@ export class FakeUi {
       },
     };
   }
-  async withLoading<T>(work: () => Promise<T>): Promise<T> {
-    const h = await this.loading();
-    try {
-      return await work();
-    } finally {
-      await h.dismiss();
-    }
-  }
   async bottomToast(message: string): Promise<void> {
     this.toasts.push(message);
   }
