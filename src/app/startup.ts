@@ -14,7 +14,7 @@ import { PushRegistrationService } from '../providers/push-registration.service'
 import { SessionService } from '../providers/session.service';
 import { SmallStore, StoreService } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
-import { AppState } from './app-state';
+import { AppState } from '../providers/app-state';
 import { NavigationService } from './navigation';
 
 /** What happens when the app starts and each time it returns to the foreground. */

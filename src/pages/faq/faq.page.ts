@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderComponent } from '../../app/ui/page-header.component';
+import { PageHeaderComponent } from '../../ui/page-header.component';
 
 /** Shows its header until the screen itself is built. */
 @Component({

@@ -9,7 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
-import { PageHeaderComponent } from '../../app/ui/page-header.component';
+import { PageHeaderComponent } from '../../ui/page-header.component';
 import { DigitsDirective } from '../../directives/digits.directive';
 import { isCompleteServerProfile, signInWithServerProfile } from '../../domain/profile';
 import { asRecord, asText, ownMember } from '../../domain/store-values';

@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addOutline, keyOutline, personCircleOutline, powerOutline, shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation';
-import { PageHeaderComponent } from '../../app/ui/page-header.component';
+import { PageHeaderComponent } from '../../ui/page-header.component';
 import { firstLetter } from '../../domain/custom-date';
 import { asProfile, asProfileList, deleteLocalProfile } from '../../domain/profile';
 import { ownMember, textOrNumber } from '../../domain/store-values';

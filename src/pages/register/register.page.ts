@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation';
-import { PageHeaderComponent } from '../../app/ui/page-header.component';
+import { PageHeaderComponent } from '../../ui/page-header.component';
 import { CprValidatorDirective } from '../../directives/cpr-validator.directive';
 import { DigitsDirective } from '../../directives/digits.directive';
 import { buildLocalRecord, buildSignedInRecord, saveLocalProfile, saveSignedInProfile } from '../../domain/profile';

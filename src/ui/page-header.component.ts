@@ -9,8 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, notificationsOutline } from 'ionicons/icons';
-import { NavigationService } from '../navigation';
-import { LanguageService } from '../../providers/language.service';
+import { NavigationService } from '../app/navigation';
+import { LanguageService } from '../providers/language.service';
 
 addIcons({ arrowBack, notificationsOutline });
 
