@@ -10,7 +10,6 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { power } from 'ionicons/icons';
-import { asRecord } from '../domain/store-values';
 import { AppShellPort } from '../platform/app-shell.port';
 import { AppEvents } from '../providers/app-events.service';
 import { LanguageService } from '../providers/language.service';
@@ -119,6 +118,6 @@ export class MyApp implements AfterViewInit {
   );
 
   private async readSelectedProfile(): Promise<void> {
-    this.state.selectedProfile.set(asRecord(await this.store.get('selectedProfile')));
+    this.state.selectedProfile.set(await this.store.get('selectedProfile'));
   }
 }

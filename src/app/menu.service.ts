@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { asRecord, asText } from '../domain/store-values';
+import { asText } from '../domain/store-values';
 import { SharePort } from '../platform/share.port';
 import { CommonServicesProvider } from '../providers/common-services.provider';
 import { LanguageService } from '../providers/language.service';
@@ -53,7 +53,7 @@ export class MenuService {
   /** Shares the app's address with the configured message; nothing without a configuration. */
   async shareInfo(): Promise<void> {
     const subject = this.language.text('COMMON.APPNAME');
-    const config = asRecord(await this.store.get('configListObj'));
+    const config = await this.store.get('configListObj');
     if (!config) return;
     const message = asText(config[this.language.isEnglish() ? 'shareMessageEN' : 'shareMessageAR']) ?? '';
     const url = asText(config['shareURL']) ?? undefined;

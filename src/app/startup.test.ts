@@ -6,7 +6,8 @@ import { PushPort } from '../platform/push.port';
 import { TokenStorage } from '../platform/token-storage';
 import { SmallStore, StoreService } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
-import { FakeNavigation, FakeUi, setUpTestApp, settle } from '../testing/test-app';
+import { FakeNavigation, FakeUi, setUpTestApp, settle, storeForTests } from '../testing/test-app';
+import type { TestStore } from '../testing/test-app';
 import { StartupService } from './startup';
 
 const CS = '/uNOCommonService/services/secure/cs/';
@@ -31,7 +32,7 @@ const answer = (meta: unknown, extra: object = {}) => ({
 describe('StartupService', () => {
   let startup: StartupService;
   let http: HttpTestingController;
-  let store: StoreService;
+  let store: TestStore;
   let nav: FakeNavigation;
   let push: FakePush;
 
@@ -40,7 +41,7 @@ describe('StartupService', () => {
     await setUpTestApp();
     startup = TestBed.inject(StartupService);
     http = TestBed.inject(HttpTestingController);
-    store = TestBed.inject(StoreService);
+    store = storeForTests();
     nav = TestBed.inject(FakeNavigation);
     push = TestBed.inject(PushPort) as FakePush;
     push.permission = false; // push steps are looked at in their own tests
@@ -103,19 +104,38 @@ describe('StartupService', () => {
     expect(http.match((r) => r.url.includes('getContentByServiceId')).length).toBe(6);
   });
 
-  it('an answer without dates, or with a broken configlist, keeps the stored dates and an empty map', async () => {
+  it('an answer without dates keeps the stored dates', async () => {
     await store.set('publishDateObj', { CRV_APP_DETAILS: 'kept' });
     const done = startup.getConfig();
-    await answerConfig({ appVersionMetaData: null, configlist: 'not a list' });
+    await answerConfig({ appVersionMetaData: null, configlist: [] });
     await done;
     expect(await store.get('configListObj')).toEqual({});
     expect(await store.get('publishDateObj')).toEqual({ CRV_APP_DETAILS: 'kept' });
   });
 
-  it('a malformed stored answer does not crash', async () => {
+  it.each<[string, unknown]>([
+    ['a configlist that is not a list', { appVersionMetaData: { appStatusCode: '2' }, configlist: 'not a list' }],
+    ['no configlist', { contentPublishDates: [] }],
+    ['a list', [answer(null)]],
+    ['a text', 'configuration'],
+    ['a number', 7],
+  ])('%s is refused: the last good configuration stays, no verdict is taken from it', async (_name, body) => {
+    const good = answer(null);
+    await store.set('configObj', good);
+    await store.set('configListObj', { BROADCAST_TOPIC: 'CRV_BROADCAST' });
+    const done = startup.getConfig();
+    await answerConfig(body);
+    await done;
+    expect(await store.get('configObj')).toEqual(good);
+    expect(await store.get('configListObj')).toEqual({ BROADCAST_TOPIC: 'CRV_BROADCAST', shareURL: 'https://corvane.example' });
+    expect(nav.calls.some((c) => c.name === 'VersionControlPage')).toBe(false);
+  });
+
+  it('a malformed stored answer counts as none: no map, and the connection is watched', async () => {
     await store.set('configObj', 'just text');
     await startup.setConfig();
-    expect(await store.get('configListObj')).toEqual({});
+    expect(await store.raw('configListObj')).toBeNull();
+    expect((TestBed.inject(NetworkPort) as FakeNetwork).listeners.size).toBe(1);
   });
 
   it('never configured and offline: waits for the connection, then fetches 3 s later', async () => {
@@ -136,6 +156,8 @@ describe('StartupService', () => {
       await vi.advanceTimersByTimeAsync(10);
       for (const req of http.match(() => true)) req.flush('{}');
       expect(await store.get('configListObj')).not.toBeNull();
+      // The watch let go of the connection once it had done its job.
+      expect(network.listeners.size).toBe(0);
     } finally {
       vi.useRealTimers();
     }

@@ -1,42 +1,31 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { buildConfigMap, buildPublishDateMap, versionGateDecision } from '../domain/config';
-import { asRecord } from '../domain/store-values';
-import { APP_SETTINGS } from '../platform/settings';
-import { AnalyticsPort } from '../platform/analytics.port';
 import { AppShellPort } from '../platform/app-shell.port';
 import { DevicePort } from '../platform/device.port';
-import { NetworkPort } from '../platform/network.port';
-import { PushPort } from '../platform/push.port';
-import type { PushMessage } from '../platform/push.port';
-import { CommonServicesProvider } from '../providers/common-services.provider';
-import { PushRegistrationService } from '../providers/push-registration.service';
-import { SessionService } from '../providers/session.service';
-import { SmallStore, StoreService } from '../providers/store.service';
-import { UiService } from '../providers/ui.service';
+import { AnalyticsTracker } from '../providers/analytics-tracker.service';
 import { AppState } from '../providers/app-state';
+import { CommonServicesProvider } from '../providers/common-services.provider';
+import { SessionService } from '../providers/session.service';
+import { StoreService } from '../providers/store.service';
+import { ConfigService } from './config.service';
 import { NavigationService } from './navigation';
+import { PushRouter } from './push-router';
 
 /** What happens when the app starts and each time it returns to the foreground. */
 @Injectable({ providedIn: 'root' })
 export class StartupService {
   private readonly platform = inject(Platform);
-  private readonly settings = inject(APP_SETTINGS);
   private readonly common = inject(CommonServicesProvider);
+  private readonly config = inject(ConfigService);
+  private readonly tracker = inject(AnalyticsTracker);
   private readonly store = inject(StoreService);
-  private readonly small = inject(SmallStore);
   private readonly session = inject(SessionService);
-  private readonly push = inject(PushPort);
-  private readonly registration = inject(PushRegistrationService);
-  private readonly network = inject(NetworkPort);
-  private readonly analytics = inject(AnalyticsPort);
   private readonly shell = inject(AppShellPort);
   private readonly device = inject(DevicePort);
+  private readonly pushRouter = inject(PushRouter);
   private readonly nav = inject(NavigationService);
   private readonly state = inject(AppState);
-  private readonly ui = inject(UiService);
 
-  private watchingConnection = false;
   /** Resolves when the 100 ms first-screen choice has been made; no screen is shown before it. */
   private readonly firstScreenChosen: Promise<void>;
   private resolveFirstScreen!: () => void;
@@ -52,7 +41,7 @@ export class StartupService {
       performance.mark?.('corvane:first-screen-timer');
       void this.store.get('selectedProfile').then((profile) => {
         if (!this.state.versionGateShowing()) {
-          void this.nav.setRoot(asRecord(profile) ? 'HomePage' : 'IntroPage', undefined, { unlessShowing: true });
+          void this.nav.setRoot(profile ? 'HomePage' : 'IntroPage', undefined, { unlessShowing: true });
         }
         this.resolveFirstScreen();
       });
@@ -62,10 +51,7 @@ export class StartupService {
   initializeApp(): void {
     void this.platform.ready().then(() => {
       void this.getConfig();
-      this.analytics
-        .startTracker(this.settings.analyticsPropertyId)
-        .then(() => this.common.gaTrackPage('App Launch'))
-        .catch(() => undefined);
+      this.tracker.start();
       void this.shell.setStatusBarDefault().catch(() => undefined);
       setTimeout(() => void this.shell.hideSplash().catch(() => undefined), 100);
       this.session.configure(this.common.tokenEndpoint());
@@ -75,82 +61,16 @@ export class StartupService {
         .deviceId()
         .then((id) => this.store.set('UDID', id))
         .catch(() => undefined);
-      void this.push
-        .requestPermission()
-        .then((granted) => {
-          if (granted) this.push.onMessage((m) => this.onPushMessage(m));
-        })
-        .catch(() => undefined);
+      this.pushRouter.start();
     });
   }
 
-  private onPushMessage(message: PushMessage): void {
-    if (message.kind === 'opened') {
-      void this.nav.push('NotificationsPage');
-      return;
-    }
-    if (typeof message.message === 'string' && message.message.length > 0) {
-      void this.ui.topToast(message.message).catch(() => undefined);
-    } else {
-      this.small.set('isNotificationArrived', 'true');
-    }
+  getConfig(): Promise<void> {
+    return this.config.getConfig();
   }
 
-  /** Fetches the configuration and applies its version verdict; always ends with setConfig. */
-  async getConfig(): Promise<void> {
-    try {
-      const answer = await this.common.getWebService('configuration/1.0?appVersion=2.2', '');
-      await this.store.set('configObj', answer);
-      const meta = asRecord(answer)?.['appVersionMetaData'];
-      const [versionskip, versionMsgSkip] = await Promise.all([this.store.get('versionskip'), this.store.get('versionMsgSkip')]);
-      if (versionGateDecision(meta, { versionskip, versionMsgSkip })) {
-        this.state.versionGateShowing.set(true);
-        void this.nav.setRoot('VersionControlPage', { appVersionData: meta });
-      }
-    } catch {
-      // No message: the last stored configuration is applied below.
-    }
-    await this.setConfig();
-  }
-
-  async setConfig(): Promise<void> {
-    const answer = await this.store.get('configObj');
-    if (answer === null || answer === undefined) {
-      this.watchConnection();
-      return;
-    }
-    await this.store.set('configListObj', buildConfigMap(answer));
-    const dates = buildPublishDateMap(answer);
-    if (dates) void this.store.set('publishDateObj', dates);
-    this.common.fetchContent();
-    void this.push
-      .requestPermission()
-      .then((granted) => {
-        if (!granted) return;
-        this.registration.getTheToken();
-        this.registration.watchTokenChanges();
-        setTimeout(() => void this.registration.setTheTopic(), 5000);
-      })
-      .catch(() => undefined);
-  }
-
-  /** A device that never received a configuration fetches one 3 s after a connection returns. */
-  private watchConnection(): void {
-    if (this.watchingConnection) return;
-    this.watchingConnection = true;
-    let done = false;
-    this.network.onChange(() => {
-      if (done) return;
-      setTimeout(() => {
-        if (done) return;
-        const type = this.network.connectionType();
-        if (type !== 'none' && type !== 'unknown') {
-          done = true;
-          this.watchingConnection = false;
-          void this.getConfig();
-        }
-      }, 3000);
-    });
+  setConfig(): Promise<void> {
+    return this.config.setConfig();
   }
 
   /** Signed out, or a refresh token that has expired, goes through the shared sign-out. */

@@ -71,3 +71,13 @@ export function versionGateDecision(
 export function versionButtons(code: string): { skip: boolean; ok: boolean; main: boolean } {
   return { skip: code === '3', ok: code === '6', main: code !== '6' };
 }
+
+/**
+ * A configuration answer counts only as an object with a `configlist` list: any other 200 would
+ * replace the stored map with an empty one and drop the broadcast topic and the sign-in links.
+ * `appVersionMetaData` and `contentPublishDates` may be missing, as before.
+ */
+export function isConfigAnswer(answer: unknown): answer is Record<string, unknown> {
+  const record = asRecord(answer);
+  return record !== null && Array.isArray(record['configlist']);
+}

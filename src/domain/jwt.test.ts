@@ -1,4 +1,4 @@
-import { parseJwt, refreshTokenExpired } from './jwt';
+import { isTokenAnswer, parseJwt, refreshTokenExpired } from './jwt';
 
 function segment(text: string): string {
   const bytes = new TextEncoder().encode(text);
@@ -46,5 +46,30 @@ describe('refreshTokenExpired', () => {
     [null, false],
   ])('%j', (payload, expected) => {
     expect(refreshTokenExpired(payload, now)).toBe(expected);
+  });
+});
+
+describe('isTokenAnswer', () => {
+  const good = { access_token: 'a.b.c', token_type: 'bearer', refresh_token: 'r.s.t', expires_in: 300, scope: 'read' };
+  it.each<[string, unknown, boolean]>([
+    ['a full answer', good, true],
+    ['only an access token', { access_token: 'abc' }, true],
+    ['expires_in as numeric text', { ...good, expires_in: '300' }, true],
+    ['null members where optional', { access_token: 'abc', refresh_token: null, scope: null }, true],
+    ['null', null, false],
+    ['an empty object', {}, false],
+    ['a list', [good], false],
+    ['false', false, false],
+    ['0', 0, false],
+    ['a text', 'access_token', false],
+    ['an empty access token', { ...good, access_token: '' }, false],
+    ['the text "undefined"', { ...good, access_token: 'undefined' }, false],
+    ['a numeric access token', { ...good, access_token: 12 }, false],
+    ['a numeric scope', { ...good, scope: 5 }, false],
+    ['an object scope', { ...good, scope: { a: 1 } }, false],
+    ['a numeric refresh token', { ...good, refresh_token: 7 }, false],
+    ['expires_in not a number', { ...good, expires_in: 'soon' }, false],
+  ])('%s → %s', (_name, body, expected) => {
+    expect(isTokenAnswer(body)).toBe(expected);
   });
 });

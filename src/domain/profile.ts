@@ -122,18 +122,23 @@ function stateOf(state: unknown): ReadState {
 }
 
 /**
- * Saving always makes the record the selected profile. No list stored: the first profile.
- * `index` within the list: that entry is replaced. Otherwise, an out-of-range index included,
- * the record is appended, so an edit is never lost. Indices refer to the list as read by
- * asProfileList (non-objects dropped).
+ * Saving always makes the record the selected profile. No list stored: the first profile. An edit
+ * replaces the entry deeply equal to the profile the form was opened with (`original`), so a list
+ * changed meanwhile elsewhere cannot make it overwrite another profile; without `original`, `index`
+ * within the list picks the entry. Otherwise — the original gone, an out-of-range index — the record
+ * is appended, so an edit is never lost. Indices refer to the list as read by asProfileList.
  */
-export function saveLocalProfile(state: ProfileState, record: Profile, index?: number): StoreStep[] {
+export function saveLocalProfile(state: ProfileState, record: Profile, index?: number, original?: unknown): StoreStep[] {
   const { list } = stateOf(state);
+  let target = -1;
+  if (list !== null) {
+    if (asRecord(original)) target = list.findIndex((entry) => deepEqual(entry, original));
+    else if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < list.length) target = index;
+  }
   let next: unknown[];
   if (list === null) next = [record];
-  else if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < list.length) {
-    next = list.map((entry, i) => (i === index ? record : entry));
-  } else next = [...list, record];
+  else if (target >= 0) next = list.map((entry, i) => (i === target ? record : entry));
+  else next = [...list, record];
   return [
     { op: 'write', key: 'selectedProfile', value: record },
     { op: 'publish', profile: record },

@@ -1,12 +1,23 @@
+import type { AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppShellPort } from './app-shell.port';
 import { lazy } from './lazy';
+import { ListenerHandle } from './listener';
+import { pluginListener } from './plugin-listener';
+
+/** Resolves with a module holding the app plugin (not the plugin itself: see lazy.ts). */
+export type AppLoader = () => Promise<{ App: AppPlugin }>;
 
 export class CapacitorAppShellAdapter extends AppShellPort {
   private readonly splash = lazy(() => import('@capacitor/splash-screen'));
   private readonly statusBar = lazy(() => import('@capacitor/status-bar'));
   private readonly keyboard = lazy(() => import('@capacitor/keyboard'));
-  private readonly app = lazy(() => import('@capacitor/app'));
+  private readonly app: AppLoader;
+
+  constructor(loadApp: AppLoader = () => import('@capacitor/app')) {
+    super();
+    this.app = lazy(loadApp);
+  }
 
   async hideSplash(): Promise<void> {
     const { SplashScreen } = await this.splash();
@@ -27,10 +38,8 @@ export class CapacitorAppShellAdapter extends AppShellPort {
     await Keyboard.setAccessoryBarVisible({ isVisible: false });
   }
 
-  onResume(listener: () => void): void {
-    void this.app()
-      .then(({ App }) => App.addListener('resume', listener))
-      .catch(() => undefined);
+  onResume(listener: () => void): ListenerHandle {
+    return pluginListener((call) => this.app().then(({ App }) => App.addListener('resume', call)), listener);
   }
 
   exitApp(): void {

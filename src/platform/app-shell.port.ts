@@ -1,3 +1,5 @@
+import { ListenerHandle } from './listener';
+
 /** Splash screen, status bar, keyboard bar and the app's lifecycle. */
 export abstract class AppShellPort {
   abstract hideSplash(): Promise<void>;
@@ -5,6 +7,6 @@ export abstract class AppShellPort {
   abstract setStatusBarDefault(): Promise<void>;
   abstract hideKeyboardAccessoryBar(): Promise<void>;
   /** Called each time the app is back in the foreground. */
-  abstract onResume(listener: () => void): void;
+  abstract onResume(listener: () => void): ListenerHandle;
   abstract exitApp(): void;
 }

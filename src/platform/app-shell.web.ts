@@ -1,4 +1,5 @@
 import { AppShellPort } from './app-shell.port';
+import { ListenerHandle } from './listener';
 
 declare global {
   interface Window {
@@ -23,10 +24,12 @@ export class WebAppShellAdapter extends AppShellPort {
   async hideKeyboardAccessoryBar(): Promise<void> {}
 
   /** A tab shown again stands for the app coming back to the foreground. */
-  onResume(listener: () => void): void {
-    this.doc.addEventListener('visibilitychange', () => {
+  onResume(listener: () => void): ListenerHandle {
+    const onVisibility = () => {
       if (this.doc.visibilityState === 'visible') listener();
-    });
+    };
+    this.doc.addEventListener('visibilitychange', onVisibility);
+    return { remove: () => this.doc.removeEventListener('visibilitychange', onVisibility) };
   }
 
   exitApp(): void {

@@ -1,4 +1,5 @@
 import { lazy } from './lazy';
+import { ListenerHandle } from './listener';
 import { ConnectionState, NetworkPort } from './network.port';
 
 export class CapacitorNetworkAdapter extends NetworkPort {
@@ -20,8 +21,10 @@ export class CapacitorNetworkAdapter extends NetworkPort {
     return this.state.type;
   }
 
-  onChange(listener: (connectionType: string) => void): void {
-    this.state.add(listener);
+  /** The plugin's own listener lives as long as the adapter; a handle removes only this listener. */
+  onChange(listener: (connectionType: string) => void): ListenerHandle {
+    const handle = this.state.add(listener);
     void this.mod().catch(() => undefined);
+    return handle;
   }
 }

@@ -1,3 +1,5 @@
+import { ListenerHandle, Listeners } from './listener';
+
 export abstract class NetworkPort {
   /** Reads the current status once. */
   abstract init(): Promise<void>;
@@ -7,22 +9,22 @@ export abstract class NetworkPort {
    * Called with the new type each time it changes; a change to anything but 'none' or 'unknown'
    * is a reconnection.
    */
-  abstract onChange(listener: (connectionType: string) => void): void;
+  abstract onChange(listener: (connectionType: string) => void): ListenerHandle;
 }
 
 /** The listeners of a connection type, told only when the type really changes. */
 export class ConnectionState {
-  private readonly listeners: ((connectionType: string) => void)[] = [];
+  private readonly listeners = new Listeners<string>();
 
   constructor(public type: string) {}
 
-  add(listener: (connectionType: string) => void): void {
-    this.listeners.push(listener);
+  add(listener: (connectionType: string) => void): ListenerHandle {
+    return this.listeners.add(listener);
   }
 
   set(type: string): void {
     if (type === this.type) return;
     this.type = type;
-    for (const listener of [...this.listeners]) listener(type);
+    this.listeners.emit(type);
   }
 }

@@ -1,3 +1,4 @@
+import { ListenerHandle } from './listener';
 import { ConnectionState, NetworkPort } from './network.port';
 
 /** The browser knows only online or not; online counts as 'wifi'. */
@@ -19,8 +20,8 @@ export class WebNetworkAdapter extends NetworkPort {
     return this.state.type;
   }
 
-  onChange(listener: (connectionType: string) => void): void {
-    this.state.add(listener);
+  onChange(listener: (connectionType: string) => void): ListenerHandle {
+    return this.state.add(listener);
   }
 
   private read(): string {

@@ -1,10 +1,26 @@
-import type { Notification } from '@capacitor-firebase/messaging';
+import type {
+  FirebaseMessagingPlugin,
+  Notification,
+  NotificationActionPerformedEvent,
+  NotificationReceivedEvent,
+  TokenReceivedEvent,
+} from '@capacitor-firebase/messaging';
 import { lazy } from './lazy';
+import { ListenerHandle } from './listener';
+import { pluginListener } from './plugin-listener';
 import { PushMessage, PushPort, isRecord } from './push.port';
+
+/** Resolves with a module holding the plugin (not the plugin itself: see lazy.ts). */
+export type MessagingLoader = () => Promise<{ FirebaseMessaging: FirebaseMessagingPlugin }>;
 
 /** Firebase Cloud Messaging on the phone; the plugin is loaded on first use. */
 export class CapacitorPushAdapter extends PushPort {
-  private readonly mod = lazy(() => import('@capacitor-firebase/messaging'));
+  private readonly mod: MessagingLoader;
+
+  constructor(load: MessagingLoader = () => import('@capacitor-firebase/messaging')) {
+    super();
+    this.mod = lazy(load);
+  }
 
   async requestPermission(): Promise<boolean> {
     try {
@@ -24,23 +40,30 @@ export class CapacitorPushAdapter extends PushPort {
     }
   }
 
-  onTokenChange(listener: (token: string) => void): void {
-    void this.mod()
-      .then(({ FirebaseMessaging }) =>
-        FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token)),
-      )
-      .catch(() => undefined);
+  onTokenChange(listener: (token: string) => void): ListenerHandle {
+    return pluginListener(
+      (call) => this.mod().then(({ FirebaseMessaging }) => FirebaseMessaging.addListener('tokenReceived', call)),
+      (event: TokenReceivedEvent) => listener(event.token),
+    );
   }
 
-  onMessage(listener: (message: PushMessage) => void): void {
-    void this.mod().then(async ({ FirebaseMessaging }) => {
-      await FirebaseMessaging.addListener('notificationReceived', (event) =>
-        listener(toMessage('received', event.notification)),
-      );
-      await FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
-        listener(toMessage('opened', event.notification)),
-      );
-    }).catch(() => undefined);
+  /** Two plugin events, one for each kind of message; the handle removes both. */
+  onMessage(listener: (message: PushMessage) => void): ListenerHandle {
+    const received = pluginListener(
+      (call) => this.mod().then(({ FirebaseMessaging }) => FirebaseMessaging.addListener('notificationReceived', call)),
+      (event: NotificationReceivedEvent) => listener(toMessage('received', event.notification)),
+    );
+    const opened = pluginListener(
+      (call) =>
+        this.mod().then(({ FirebaseMessaging }) => FirebaseMessaging.addListener('notificationActionPerformed', call)),
+      (event: NotificationActionPerformedEvent) => listener(toMessage('opened', event.notification)),
+    );
+    return {
+      remove: () => {
+        received.remove();
+        opened.remove();
+      },
+    };
   }
 
   async subscribeTopic(topic: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { ListenerHandle, Listeners } from './listener';
 import { PushMessage, PushPort, isRecord } from './push.port';
 import { AppSettings, backendUrl } from './settings';
 import { storedId } from './random-id';
@@ -19,8 +20,8 @@ export class WebPushAdapter extends PushPort {
   private readonly storage: Storage;
   private readonly fetchFn: typeof fetch;
   private readonly eventSourceCtor?: new (url: string) => EventSource;
-  private readonly tokenListeners: ((token: string) => void)[] = [];
-  private readonly messageListeners: ((message: PushMessage) => void)[] = [];
+  private readonly tokenListeners = new Listeners<string>();
+  private readonly messageListeners = new Listeners<PushMessage>();
   private stream?: EventSource;
 
   constructor(
@@ -46,14 +47,16 @@ export class WebPushAdapter extends PushPort {
     return this.denied ? null : this.token();
   }
 
-  onTokenChange(listener: (token: string) => void): void {
-    this.tokenListeners.push(listener);
+  onTokenChange(listener: (token: string) => void): ListenerHandle {
+    const handle = this.tokenListeners.add(listener);
     this.openStream();
+    return handle;
   }
 
-  onMessage(listener: (message: PushMessage) => void): void {
-    this.messageListeners.push(listener);
+  onMessage(listener: (message: PushMessage) => void): ListenerHandle {
+    const handle = this.messageListeners.add(listener);
     this.openStream();
+    return handle;
   }
 
   subscribeTopic(topic: string): Promise<void> {
@@ -105,7 +108,7 @@ export class WebPushAdapter extends PushPort {
     const message: PushMessage = { kind: event['kind'] };
     if (typeof event['message'] === 'string') message.message = event['message'];
     if (isRecord(event['data'])) message.data = event['data'];
-    for (const listener of [...this.messageListeners]) listener(message);
+    this.messageListeners.emit(message);
   }
 
   private changeToken(token: string): void {
@@ -114,6 +117,6 @@ export class WebPushAdapter extends PushPort {
     this.stream?.close();
     this.stream = undefined;
     this.openStream();
-    for (const listener of [...this.tokenListeners]) listener(token);
+    this.tokenListeners.emit(token);
   }
 }

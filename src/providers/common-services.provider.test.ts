@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { FakeNetwork, MemoryTokenStorage } from '../platform/testing/fakes';
 import { NetworkPort } from '../platform/network.port';
 import { TokenStorage } from '../platform/token-storage';
-import { FakeUi, setUpTestApp, settle } from '../testing/test-app';
+import { FakeUi, setUpTestApp, settle, storeForTests } from '../testing/test-app';
+import type { TestStore } from '../testing/test-app';
 import { AppEvents } from './app-events.service';
 import { CommonServicesProvider } from './common-services.provider';
 import { LanguageService } from './language.service';
@@ -18,7 +19,7 @@ describe('CommonServicesProvider', () => {
   let http: HttpTestingController;
   let tokens: MemoryTokenStorage;
   let ui: FakeUi;
-  let store: StoreService;
+  let store: TestStore;
 
   beforeEach(async () => {
     await setUpTestApp();
@@ -26,7 +27,7 @@ describe('CommonServicesProvider', () => {
     http = TestBed.inject(HttpTestingController);
     tokens = TestBed.inject(TokenStorage) as MemoryTokenStorage;
     ui = TestBed.inject(UiService) as unknown as FakeUi;
-    store = TestBed.inject(StoreService);
+    store = storeForTests();
   });
 
   afterEach(() => http.verify());
@@ -209,7 +210,7 @@ describe('CommonServicesProvider', () => {
       expect(tokens.getItem('access_token')).toBeNull();
       expect(await store.get('selectedProfile')).toEqual(after);
       expect(await store.get('loggedInProfile')).toBeNull();
-      expect(await store.get('LoggedInComplaints')).toBeNull();
+      expect(await store.raw('LoggedInComplaints')).toBeNull();
       expect(changed).toEqual(selected === signed && userData ? [a] : []);
     });
   });

@@ -1,30 +1,45 @@
 import { Injectable, inject } from '@angular/core';
-import { asProfile, asProfileList } from '../domain/profile';
 import type { ProfileState, StoreStep } from '../domain/profile';
 import { AppEvents } from './app-events.service';
 import { StoreService } from './store.service';
+import type { StoreTransaction } from './store.service';
 
-/** Reads the three profile keys and carries out the ordered steps of a profile store transition. */
+async function readState(tx: Pick<StoreTransaction, 'get'>): Promise<ProfileState> {
+  const [userData, selected, loggedIn] = await Promise.all([tx.get('USER_DATA'), tx.get('selectedProfile'), tx.get('loggedInProfile')]);
+  return { userData, selected, loggedIn };
+}
+
+/** The three profile keys: read together, and changed only from a fresh read under the store's lock. */
 @Injectable({ providedIn: 'root' })
 export class ProfileStore {
   private readonly store = inject(StoreService);
   private readonly events = inject(AppEvents);
 
-  async readState(): Promise<ProfileState> {
-    const [userData, selected, loggedIn] = await Promise.all([
-      this.store.get('USER_DATA'),
-      this.store.get('selectedProfile'),
-      this.store.get('loggedInProfile'),
-    ]);
-    return { userData: asProfileList(userData), selected: asProfile(selected), loggedIn: asProfile(loggedIn) };
+  readState(): Promise<ProfileState> {
+    return readState(this.store);
   }
 
-  /** Each write is finished before the next step, so a listener of the event reads the new selection. */
+  /**
+   * Reads the keys fresh, lets `compute` decide the steps and writes them before any other change of
+   * the store, in this tab or another. The events go out once the writes are done, so a listener reads
+   * the new selection.
+   */
+  async change<R extends { steps: readonly StoreStep[] }>(compute: (state: ProfileState) => R): Promise<R> {
+    const result = await this.store.transact(async (tx) => {
+      const outcome = compute(await readState(tx));
+      for (const step of outcome.steps) {
+        if (step.op === 'write') {
+          if (step.value !== null && typeof step.value === 'object') await tx.set(step.key, step.value as never);
+        } else if (step.op === 'remove') await tx.remove(step.key);
+      }
+      return outcome;
+    });
+    for (const step of result.steps) if (step.op === 'publish') this.events.publish('user:userchanged', step.profile, Date.now());
+    return result;
+  }
+
+  /** Steps that do not depend on what is stored. */
   async run(steps: readonly StoreStep[]): Promise<void> {
-    for (const step of steps) {
-      if (step.op === 'write') await this.store.set(step.key, step.value);
-      else if (step.op === 'remove') await this.store.remove(step.key);
-      else this.events.publish('user:userchanged', step.profile, Date.now());
-    }
+    await this.change(() => ({ steps }));
   }
 }

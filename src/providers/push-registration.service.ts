@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { PushPort } from '../platform/push.port';
 import { registrationBody, storedChoiceEnabled, tokenStepDecision, topicToJoin } from '../domain/push';
-import { asRecord, asText, isTrueFlag } from '../domain/store-values';
+import { storable } from '../domain/store-keys';
+import { asRecord, isTrueFlag } from '../domain/store-values';
 import { CommonServicesProvider } from './common-services.provider';
 import { StoreService } from './store.service';
 
@@ -45,8 +46,8 @@ export class PushRegistrationService {
       this.store.get('pushNotificationEnabled'),
     ]);
     try {
-      const answer = asRecord(await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, isTrueFlag(choice)), ''));
-      if (answer && answer['appRegisterID'] !== undefined) await this.store.set('notificationRegisterID', answer['appRegisterID']);
+      const answer = await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, isTrueFlag(choice)), '');
+      await this.keepRegisterId(answer);
     } catch {
       // Only a device without a registration id tries again, at its next token step.
     }
@@ -73,10 +74,28 @@ export class PushRegistrationService {
     }
   }
 
-  /** Registration with an explicit choice (the settings screen); the caller reports failures. */
-  async registerWithChoice(enabled: boolean): Promise<Record<string, unknown>> {
+  /**
+   * The back end's id of this device, kept as sent when it is text or a number of sane size. Any other
+   * value keeps the id stored before: a device holding a garbage id would never register again and
+   * would send it with every bulk request.
+   */
+  private async keepRegisterId(answer: unknown): Promise<void> {
+    const id = asRecord(answer)?.['appRegisterID'];
+    if (storable('notificationRegisterID', id)) await this.store.set('notificationRegisterID', id);
+  }
+
+  /**
+   * Registration with an explicit choice (the settings screen); the caller reports failures. With
+   * `remember`, an accepted registration also stores its id and the choice.
+   */
+  async registerWithChoice(enabled: boolean, remember = false): Promise<Record<string, unknown>> {
     const [udid, registrationId] = await Promise.all([this.store.get('UDID'), this.store.get('fcmRegistrationId')]);
-    return asRecord(await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, enabled), '')) ?? {};
+    const answer = asRecord(await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, enabled), '')) ?? {};
+    if (remember) {
+      void this.keepRegisterId(answer);
+      void this.store.set('pushNotificationEnabled', enabled ? 'true' : 'false');
+    }
+    return answer;
   }
 
   /** The settings screen's join: no comparison with the stored topic. */
@@ -97,7 +116,7 @@ export class PushRegistrationService {
   }
 
   private async broadcastTopic(): Promise<string | null> {
-    const topic = asText(asRecord(await this.store.get('configListObj'))?.['BROADCAST_TOPIC']);
-    return topic && topic.length > 0 ? topic : null;
+    const topic = (await this.store.get('configListObj'))?.['BROADCAST_TOPIC'];
+    return typeof topic === 'string' && topic.length > 0 ? topic : null;
   }
 }

@@ -1,8 +1,11 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { HttpErrorResponse, HttpResponse, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import type { HttpInterceptorFn } from '@angular/common/http';
+import { map } from 'rxjs';
 import type { OAuthService } from 'angular-oauth2-oidc';
 import { APP_SETTINGS } from '../platform/settings';
 import { TokenStorage } from '../platform/token-storage';
-import { parseJwt, refreshTokenExpired } from '../domain/jwt';
+import { isStoredToken, isTokenAnswer, parseJwt, refreshTokenExpired } from '../domain/jwt';
 
 /** Where the token client keeps what it holds (its own key names). */
 const TOKEN_KEYS = [
@@ -19,6 +22,23 @@ const TOKEN_KEYS = [
   'nonce',
   'PKCE_verifier',
 ] as const;
+
+/** Marks the failure of a token answer that is not one (a 200 of the wrong shape, a 204). */
+export const MALFORMED_TOKEN_ANSWER = 'malformed_token_answer';
+
+/**
+ * The token client stores whatever a 200 carries, and throws halfway on some shapes; so an answer
+ * that is not a token answer is turned into a failure before the client sees it.
+ */
+const tokenAnswerGuard: HttpInterceptorFn = (req, next) =>
+  next(req).pipe(
+    map((event) => {
+      if (event instanceof HttpResponse && !isTokenAnswer(event.body)) {
+        throw new HttpErrorResponse({ status: event.status, url: req.url, error: { error: MALFORMED_TOKEN_ANSWER } });
+      }
+      return event;
+    }),
+  );
 
 /**
  * The sign-in session. Reading what the token client holds needs only its storage, so the client
@@ -41,7 +61,11 @@ export class SessionService {
     if (!this.client) {
       this.client = import('angular-oauth2-oidc').then(({ OAuthService, OAuthStorage, provideOAuthClient }) => {
         const injector = createEnvironmentInjector(
-          [provideOAuthClient(), { provide: OAuthStorage, useValue: this.storage }],
+          [
+            provideHttpClient(withFetch(), withInterceptors([tokenAnswerGuard])),
+            provideOAuthClient(),
+            { provide: OAuthStorage, useValue: this.storage },
+          ],
           this.injector,
         );
         const oauth = injector.get(OAuthService);
@@ -67,7 +91,7 @@ export class SessionService {
   /** The current access token, or null: the user is signed in exactly while there is one. */
   accessToken(): string | null {
     const token = this.storage.getItem('access_token');
-    return token && token.length > 0 ? token : null;
+    return isStoredToken(token) ? token : null;
   }
 
   isSignedIn(): boolean {
@@ -97,13 +121,23 @@ export class SessionService {
     return this.refreshing;
   }
 
+  /** On any failure nothing of a half session is kept: the user is exactly as signed out as before. */
   async passwordGrant(personalNumber: string, password: string): Promise<unknown> {
-    return (await this.oauth()).fetchTokenUsingPasswordFlow(personalNumber, password);
+    try {
+      return await (await this.oauth()).fetchTokenUsingPasswordFlow(personalNumber, password);
+    } catch (err) {
+      this.forgetTokens();
+      throw err;
+    }
+  }
+
+  private forgetTokens(): void {
+    for (const key of TOKEN_KEYS) this.storage.removeItem(key);
   }
 
   /** Forgets every token at once; nothing is sent to any server. */
   signOut(): void {
-    for (const key of TOKEN_KEYS) this.storage.removeItem(key);
+    this.forgetTokens();
     void this.client?.then((oauth) => oauth.logOut(true)).catch(() => undefined);
   }
 }

@@ -21,7 +21,7 @@ export class SignedInCasesService {
     try {
       await this.common.checkAuthToken();
       const answer = await this.common.getWebService('getUserComplaints/1.0', 'crv');
-      const complaints = asArray(asRecord(answer)?.['complaints']);
+      const complaints = asArray(asRecord(answer)?.['complaints']).filter((c): c is Record<string, unknown> => asRecord(c) !== null);
       if (complaints.length > 0) await this.store.set('LoggedInComplaints', complaints);
     } catch (err) {
       await this.common.errorHandling(err, true);

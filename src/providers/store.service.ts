@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { Drivers } from '@ionic/storage';
+import { readStored } from '../domain/store-keys';
+import type { StoreKey, StoreValue } from '../domain/store-keys';
 
 /** The few operations the app needs from a key-value database; Ionic Storage in the app, a map in tests. */
 export interface KeyValueBackend {
@@ -36,9 +38,20 @@ export class MemoryBackend implements KeyValueBackend {
   }
 }
 
+/** Reads and writes of one transaction: fresh values, written before anyone else's change of the store. */
+export interface StoreTransaction {
+  get<K extends StoreKey>(key: K): Promise<StoreValue<K>>;
+  set<K extends StoreKey>(key: K, value: NonNullable<StoreValue<K>>): Promise<void>;
+  remove(key: StoreKey): Promise<void>;
+}
+
+/** The lock every transaction of every tab of the browser build takes; one name keeps it simple and cheap. */
+const LOCK_NAME = 'corvane-store';
+
 /**
  * The app's key-value store. Every operation joins one queue, so operations complete in the order
- * they were issued: a read issued after an unawaited write sees the written value.
+ * they were issued: a read issued after an unawaited write sees the written value. Reads go through
+ * the key's reader, so a caller always gets the key's type, or its default when what is stored is not.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
@@ -52,44 +65,69 @@ export class StoreService {
     return run;
   }
 
-  /** The stored value, or null when nothing (or something unreadable) is stored. */
-  get(key: string): Promise<unknown> {
-    return this.enqueue(async () => {
-      try {
-        const v = await this.backend.get(key);
-        return v === undefined ? null : v;
-      } catch {
-        return null;
-      }
-    });
+  private async read<K extends StoreKey>(key: K): Promise<StoreValue<K>> {
+    let raw: unknown = null;
+    try {
+      raw = await this.backend.get(key);
+    } catch {
+      raw = null;
+    }
+    return readStored(key, raw ?? null);
   }
 
-  set(key: string, value: unknown): Promise<void> {
+  /** The stored value as its key's reader sees it. */
+  get<K extends StoreKey>(key: K): Promise<StoreValue<K>> {
+    return this.enqueue(() => this.read(key));
+  }
+
+  set<K extends StoreKey>(key: K, value: NonNullable<StoreValue<K>>): Promise<void> {
     return this.enqueue(async () => {
       await this.backend.set(key, value);
     });
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: StoreKey): Promise<void> {
     return this.enqueue(async () => {
       await this.backend.remove(key);
     });
   }
 
-  /** Read-change-write of one key inside the queue, so two changes of one list never lose each other. */
-  update<T>(key: string, change: (current: unknown) => T): Promise<T> {
-    return this.enqueue(async () => {
-      let current: unknown = null;
-      try {
-        current = (await this.backend.get(key)) ?? null;
-      } catch {
-        current = null;
-      }
-      const next = change(current);
-      await this.backend.set(key, next);
+  /**
+   * Read-change-write of several keys as one step: inside this tab's queue and, in the browser build,
+   * under a Web Lock shared by every tab, so two changes at once never lose each other.
+   */
+  transact<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T> {
+    const tx: StoreTransaction = {
+      get: (key) => this.read(key),
+      set: async (key, value) => {
+        await this.backend.set(key, value);
+      },
+      remove: async (key) => {
+        await this.backend.remove(key);
+      },
+    };
+    return this.enqueue(() => withLock(() => work(tx)));
+  }
+
+  /** Read-change-write of one key; `change` gets the fresh value and returns the one to store (null removes the key). */
+  update<K extends StoreKey>(key: K, change: (current: StoreValue<K>) => NonNullable<StoreValue<K>> | null): Promise<StoreValue<K> | null> {
+    return this.transact(async (tx) => {
+      const next = change(await tx.get(key));
+      if (next === null) await tx.remove(key);
+      else await tx.set(key, next);
       return next;
     });
   }
+}
+
+interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+/** Runs `work` under the cross-tab lock where the browser has one; a phone's app has one tab anyway. */
+function withLock<T>(work: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  return typeof locks?.request === 'function' ? locks.request(LOCK_NAME, work) : work();
 }
 
 /** The small synchronous string store (language, a few flags). */

@@ -11,7 +11,8 @@ import type { PageName, PageParams } from '../app/navigation';
 import { APP_SETTINGS } from '../platform/settings';
 import type { AppSettings } from '../platform/settings';
 import { provideFakePlatform, testSettings } from '../platform/testing/fakes';
-import { KEY_VALUE_BACKEND, MemoryBackend } from '../providers/store.service';
+import { KEY_VALUE_BACKEND, MemoryBackend, StoreService } from '../providers/store.service';
+import type { StoreKey, StoreValue } from '../domain/store-keys';
 import { UiService } from '../providers/ui.service';
 import type { LoadingHandle } from '../providers/ui.service';
 
@@ -130,4 +131,24 @@ export async function setUpTestApp(opts: TestAppOptions = {}): Promise<void> {
 /** Lets queued promises and store operations settle. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** The store as a test sets it up: any value under any key (malformed ones too), read back as the app reads it. */
+export interface TestStore {
+  get<K extends StoreKey>(key: K): Promise<StoreValue<K>>;
+  set(key: string, value: unknown): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
+  /** What is stored under the key, as stored. */
+  raw(key: string): Promise<unknown>;
+}
+
+export function storeForTests(): TestStore {
+  const backend = TestBed.inject(KEY_VALUE_BACKEND);
+  const store = TestBed.inject(StoreService);
+  return {
+    get: (key) => store.get(key),
+    set: (key, value) => backend.set(key, value),
+    remove: (key) => backend.remove(key),
+    raw: (key) => backend.get(key),
+  };
 }

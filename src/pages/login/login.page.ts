@@ -12,7 +12,8 @@ import { NavigationService } from '../../app/navigation';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { DigitsDirective } from '../../directives/digits.directive';
 import { isCompleteServerProfile, signInWithServerProfile } from '../../domain/profile';
-import { asRecord, asText, ownMember } from '../../domain/store-values';
+import { webAddress } from '../../domain/links';
+import { asRecord, ownMember } from '../../domain/store-values';
 import { BrowserPort } from '../../platform/browser.port';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
@@ -20,7 +21,6 @@ import { ProfileStore } from '../../providers/profile-store.service';
 import { SessionService } from '../../providers/session.service';
 import { SignedInCasesService } from '../../providers/signed-in-cases.service';
 import { StoreService } from '../../providers/store.service';
-import { UiService } from '../../providers/ui.service';
 import type { LoadingHandle } from '../../providers/ui.service';
 import { tokenFailure } from './token-failure';
 
@@ -37,12 +37,6 @@ const PERSONAL_NUMBER_LENGTH = 9;
 function exactLength(control: AbstractControl<string>): ValidationErrors | null {
   const value = control.value ?? '';
   return value === '' || value.length === PERSONAL_NUMBER_LENGTH ? null : { length: true };
-}
-
-/** Addresses from the remote configuration open only when they are web pages. */
-function webAddress(value: unknown): string | null {
-  const text = asText(value)?.trim() ?? '';
-  return /^https?:\/\//i.test(text) ? text : null;
 }
 
 /** Veylo sign-in with the personal number and password, and the links to Veylo's own pages. */
@@ -72,7 +66,6 @@ export class LoginPage {
   private readonly store = inject(StoreService);
   private readonly browser = inject(BrowserPort);
   private readonly language = inject(LanguageService);
-  private readonly ui = inject(UiService);
 
   /** "TrackListPage" when the sign-in started from the tracked-cases list. */
   readonly prevPage = input<unknown>(null);
@@ -90,32 +83,38 @@ export class LoginPage {
     return this.prevPage() === 'TrackListPage';
   }
 
+  /** Token, then the user's profile, all behind one indicator that closes on every path. */
   async login(): Promise<void> {
     if (!this.form.valid) return;
     const { personalNumber, password } = this.form.getRawValue();
     this.common.gaTrackEvent('LoginPage', 'Login');
-    const loading = await this.ui.loading();
-    try {
-      await this.session.passwordGrant(personalNumber, password);
-    } catch (err) {
-      await loading.dismiss();
-      const { status, description } = tokenFailure(err);
-      if (status === 400 && description) await this.common.showToastMessage(description);
-      return;
-    }
-    await this.getUserWebService(loading);
+    await this.common.withLoading(
+      async (loading) => {
+        try {
+          await this.session.passwordGrant(personalNumber, password);
+        } catch (err) {
+          throw { tokenFailure: tokenFailure(err) };
+        }
+        await this.getUserWebService(loading);
+      },
+      { onError: (err) => this.reportFailure(err) },
+    );
   }
 
-  /** Runs behind the indicator the token request opened; closes it on every path. */
+  /**
+   * A refused password shows the endpoint's own words; an answer that is no token answer at all the
+   * general error; other token failures nothing. Failures after the grant go to the shared handler.
+   */
+  private async reportFailure(err: unknown): Promise<void> {
+    const token = asRecord(err)?.['tokenFailure'] as ReturnType<typeof tokenFailure> | undefined;
+    if (!token) return this.common.errorHandling(err);
+    if (token.status === 400 && token.description) await this.common.showToastMessage(token.description);
+    else if (token.malformed) await this.common.showToastMessage(this.language.text('COMMON.ERROR'));
+  }
+
+  /** Runs behind the indicator the sign-in opened; closes it before leaving the screen. */
   async getUserWebService(loading: LoadingHandle): Promise<void> {
-    let response: unknown;
-    try {
-      response = await this.common.getUserProfile();
-    } catch (err) {
-      await loading.dismiss();
-      await this.common.errorHandling(err);
-      return;
-    }
+    const response = await this.common.getUserProfile();
     if (!isCompleteServerProfile(response)) {
       // Nothing is stored until the completion form is saved.
       await loading.dismiss();
@@ -126,23 +125,19 @@ export class LoginPage {
       });
       return;
     }
-    try {
-      await this.profiles.run(signInWithServerProfile(response));
-      if (this.fromTrackList()) {
-        await this.nav.setRoot('TrackListPage');
-      } else {
-        this.cases.fetchUserComplaints();
-        await this.nav.setRoot('ProfilePage');
-      }
-    } finally {
-      await loading.dismiss();
+    await this.profiles.run(signInWithServerProfile(response));
+    if (this.fromTrackList()) {
+      await this.nav.setRoot('TrackListPage');
+    } else {
+      this.cases.fetchUserComplaints();
+      await this.nav.setRoot('ProfilePage');
     }
   }
 
   async openURL(type: LoginLink): Promise<void> {
     const link = LINKS[type];
     if (!link) return;
-    const config = asRecord(await this.store.get('configListObj')) ?? {};
+    const config = (await this.store.get('configListObj')) ?? {};
     this.common.gaTrackEvent('LoginPage', link.event);
     const url = webAddress(ownMember(config, this.language.isEnglish() ? link.en : link.ar));
     if (!url) return;

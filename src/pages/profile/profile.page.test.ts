@@ -7,7 +7,8 @@ import { TokenStorage } from '../../platform/token-storage';
 import { AppEvents } from '../../providers/app-events.service';
 import { StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
-import { FakeNavigation, FakeUi, setUpTestApp, settle } from '../../testing/test-app';
+import { FakeNavigation, FakeUi, setUpTestApp, settle, storeForTests } from '../../testing/test-app';
+import type { TestStore } from '../../testing/test-app';
 import { AVATAR_PALETTE, ProfilePage } from './profile.page';
 
 const PROFILE_URL = '/uNOIntegrationWSCorvane/services/secure/crv/getUserProfile/1.0';
@@ -20,7 +21,7 @@ const SIGNED = person('sara');
 describe('ProfilePage', () => {
   let fixture: ComponentFixture<ProfilePage>;
   let page: ProfilePage;
-  let store: StoreService;
+  let store: TestStore;
   let nav: FakeNavigation;
   let ui: FakeUi;
   let http: HttpTestingController;
@@ -28,7 +29,7 @@ describe('ProfilePage', () => {
 
   beforeEach(async () => {
     await setUpTestApp();
-    store = TestBed.inject(StoreService);
+    store = storeForTests();
     nav = TestBed.inject(FakeNavigation);
     ui = TestBed.inject(UiService) as unknown as FakeUi;
     http = TestBed.inject(HttpTestingController);

@@ -146,28 +146,15 @@ export class ProfilePage implements OnDestroy {
     if (result.role !== 'confirm') await row?.close().catch(() => undefined);
   }
 
+  /** Deletes by identity from the list as stored now, not from the one read when the screen opened. */
   async delete(entry: ProfileRecord): Promise<void> {
-    const { selected } = await this.profiles.readState();
-    const outcome = deleteLocalProfile(
-      { userData: this.userData(), selected, loggedIn: this.loggedInProfile() },
-      entry,
-    );
+    const outcome = await this.profiles.change((state) => deleteLocalProfile(state, entry));
     this.userData.set(outcome.list as ProfileRecord[]);
-    await this.profiles.run(outcome.steps);
     if (outcome.toIntro) await this.nav.setRoot('IntroPage');
   }
 
   async goToLoggedInProfile(): Promise<void> {
-    const loading = await this.ui.loading();
-    let response: unknown;
-    try {
-      response = await this.common.getUserProfile();
-    } catch (err) {
-      await loading.dismiss();
-      await this.common.errorHandling(err);
-      return;
-    }
-    await loading.dismiss();
-    await this.nav.push('RegisterPage', { data: response, prevPage: 'Login' });
+    const fetched = await this.common.withLoading(() => this.common.getUserProfile());
+    if (fetched.ok) await this.nav.push('RegisterPage', { data: fetched.value, prevPage: 'Login' });
   }
 }

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { AppEvents } from '../../providers/app-events.service';
 import { SmallStore, StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
-import { FakeNavigation, FakeUi, setUpTestApp, settle } from '../../testing/test-app';
+import { FakeNavigation, FakeUi, setUpTestApp, settle, storeForTests } from '../../testing/test-app';
+import type { TestStore } from '../../testing/test-app';
 import { RegisterPage } from './register.page';
 
 const CRV = '/uNOIntegrationWSCorvane/services/secure/crv/';
@@ -33,7 +34,7 @@ const BOB = individual('Bob', { custTitle: 'Dr' });
 describe('RegisterPage', () => {
   let fixture: ComponentFixture<RegisterPage>;
   let page: RegisterPage;
-  let store: StoreService;
+  let store: TestStore;
   let small: SmallStore;
   let nav: FakeNavigation;
   let ui: FakeUi;
@@ -44,7 +45,7 @@ describe('RegisterPage', () => {
   beforeEach(async () => {
     localStorage.clear();
     await setUpTestApp();
-    store = TestBed.inject(StoreService);
+    store = storeForTests();
     small = TestBed.inject(SmallStore);
     nav = TestBed.inject(FakeNavigation);
     ui = TestBed.inject(UiService) as unknown as FakeUi;

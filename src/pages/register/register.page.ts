@@ -24,8 +24,6 @@ import { LanguageService } from '../../providers/language.service';
 import { ProfileStore } from '../../providers/profile-store.service';
 import { SignedInCasesService } from '../../providers/signed-in-cases.service';
 import { SmallStore } from '../../providers/store.service';
-import { UiService } from '../../providers/ui.service';
-import type { LoadingHandle } from '../../providers/ui.service';
 import { FIELDS, createProfileForm, startingValues } from './profile-form';
 
 addIcons({ arrowForward });
@@ -65,7 +63,6 @@ export class RegisterPage implements OnInit {
   private readonly profiles = inject(ProfileStore);
   private readonly cases = inject(SignedInCasesService);
   private readonly small = inject(SmallStore);
-  private readonly ui = inject(UiService);
   private readonly language = inject(LanguageService);
 
   readonly data = input<unknown>(null);
@@ -157,8 +154,9 @@ export class RegisterPage implements OnInit {
       // The record is always of the kind whose section was shown and checked.
       const customerType = this.individual() ? '1' : values.customerType || '2';
       const record = buildLocalRecord({ ...values, customerType });
-      const state = await this.profiles.readState();
-      await this.profiles.run(saveLocalProfile(state, record, this.index()));
+      // An edit names the profile it was opened with, so it lands on that one in the list as it is now.
+      const original = this.index() !== undefined ? this.data() : undefined;
+      await this.profiles.change((state) => ({ steps: saveLocalProfile(state, record, this.index(), original) }));
       await this.nav.setRoot(this.prevPage() ? 'ProfilePage' : 'HomePage');
     } finally {
       this.saving = false;
@@ -166,18 +164,9 @@ export class RegisterPage implements OnInit {
   }
 
   async saveUserProfile(record: SignedInRecord): Promise<void> {
-    let loading: LoadingHandle | null = null;
-    try {
+    const saved = await this.common.withLoading(async () => {
       await this.common.checkAuthToken();
-      loading = await this.ui.loading();
       await this.common.postWebService('saveUserProfile/1.0', record, 'crv');
-    } catch (err) {
-      await loading?.dismiss();
-      this.submitted.set(false);
-      await this.common.errorHandling(err);
-      return;
-    }
-    try {
       await this.profiles.run(saveSignedInProfile(record));
       if (this.isLoggedInFromList() === true) {
         await this.nav.setRoot('TrackListPage');
@@ -185,9 +174,8 @@ export class RegisterPage implements OnInit {
         this.cases.fetchUserComplaints();
         await this.nav.setRoot('ProfilePage');
       }
-    } finally {
-      await loading?.dismiss();
-    }
+    });
+    if (!saved.ok) this.submitted.set(false);
   }
 
   private revalidate(): void {

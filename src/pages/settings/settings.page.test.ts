@@ -6,7 +6,8 @@ import { FakeNetwork, FakePush } from '../../platform/testing/fakes';
 import { LanguageService } from '../../providers/language.service';
 import { SmallStore, StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
-import { FakeUi, setUpTestApp, settle } from '../../testing/test-app';
+import { FakeUi, setUpTestApp, settle, storeForTests } from '../../testing/test-app';
+import type { TestStore } from '../../testing/test-app';
 import { SettingsPage } from './settings.page';
 
 const REG = '/uNOCommonService/services/secure/cs/regAndUpdateForNotifi/1.0';
@@ -14,7 +15,7 @@ const REG = '/uNOCommonService/services/secure/cs/regAndUpdateForNotifi/1.0';
 describe('SettingsPage', () => {
   let page: SettingsPage;
   let http: HttpTestingController;
-  let store: StoreService;
+  let store: TestStore;
   let push: FakePush;
   let ui: FakeUi;
 
@@ -35,7 +36,7 @@ describe('SettingsPage', () => {
     localStorage.clear();
     await setUpTestApp();
     http = TestBed.inject(HttpTestingController);
-    store = TestBed.inject(StoreService);
+    store = storeForTests();
     push = TestBed.inject(PushPort) as FakePush;
     ui = TestBed.inject(UiService) as unknown as FakeUi;
     await store.set('UDID', 'dev-1');

@@ -14,7 +14,6 @@ import { CommonServicesProvider } from '../../providers/common-services.provider
 import { LanguageService } from '../../providers/language.service';
 import { PushRegistrationService } from '../../providers/push-registration.service';
 import { SmallStore, StoreService } from '../../providers/store.service';
-import { UiService } from '../../providers/ui.service';
 
 /** Language and notifications. */
 @Component({
@@ -30,7 +29,6 @@ export class SettingsPage {
   private readonly common = inject(CommonServicesProvider);
   private readonly registration = inject(PushRegistrationService);
   private readonly translation = inject(LanguageService);
-  private readonly ui = inject(UiService);
 
   protected readonly langs = signal<string>(this.translation.lang());
   protected language = this.translation.lang() as string;
@@ -70,21 +68,15 @@ export class SettingsPage {
 
   async registerNotificationService(): Promise<void> {
     const ticked = this.isEnabled();
-    const loading = await this.ui.loading();
-    try {
-      const answer = await this.registration.registerWithChoice(ticked);
-      await loading.dismiss();
-      if (answer['appRegisterID'] !== undefined) void this.store.set('notificationRegisterID', answer['appRegisterID']);
-      void this.store.set('pushNotificationEnabled', ticked ? 'true' : 'false');
-      if (ticked) void this.setTheTopic();
-      else void this.unsubscribeFromTopic();
-      const message = asText(answer[this.translation.isEnglish() ? 'statusMessageEN' : 'statusMessageAR']);
-      if (message) void this.common.showToastMessage(message);
-    } catch (err) {
-      await loading.dismiss();
+    const done = await this.common.withLoading(() => this.registration.registerWithChoice(ticked, true));
+    if (!done.ok) {
       this.isEnabled.set(!ticked);
-      await this.common.errorHandling(err);
+      return;
     }
+    if (ticked) void this.setTheTopic();
+    else void this.unsubscribeFromTopic();
+    const message = asText(done.value[this.translation.isEnglish() ? 'statusMessageEN' : 'statusMessageAR']);
+    if (message) void this.common.showToastMessage(message);
   }
 
   onLangaugeChangeregisterNotificationService(): void {

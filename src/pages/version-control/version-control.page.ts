@@ -8,6 +8,7 @@ import { AppState } from '../../providers/app-state';
 import { NavigationService } from '../../app/navigation';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { statusCodeText, versionButtons } from '../../domain/config';
+import { webAddress } from '../../domain/links';
 import { asRecord, asText } from '../../domain/store-values';
 import { BrowserPort } from '../../platform/browser.port';
 import { LanguageService } from '../../providers/language.service';
@@ -50,7 +51,7 @@ export class VersionControlPage {
 
   protected updateorclose(code: string): void {
     void code;
-    const url = asText(this.data()['redirectingURL']);
+    const url = webAddress(this.data()['redirectingURL']);
     if (url) this.openChildBrowser(url);
   }
 
@@ -61,7 +62,7 @@ export class VersionControlPage {
   private leave(): void {
     this.state.versionGateShowing.set(false);
     setTimeout(() => {
-      void this.store.get('selectedProfile').then((profile) => this.nav.setRoot(asRecord(profile) ? 'HomePage' : 'IntroPage'));
+      void this.store.get('selectedProfile').then((profile) => this.nav.setRoot(profile ? 'HomePage' : 'IntroPage'));
     }, 100);
   }
 }

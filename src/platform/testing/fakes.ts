@@ -3,6 +3,7 @@ import { AnalyticsPort } from '../analytics.port';
 import { AppShellPort } from '../app-shell.port';
 import { BrowserPort, InAppBrowserOptions } from '../browser.port';
 import { DevicePort } from '../device.port';
+import { ListenerHandle, Listeners } from '../listener';
 import { NetworkPort } from '../network.port';
 import { PushMessage, PushPort } from '../push.port';
 import { AppSettings, toSettings } from '../settings';
@@ -26,8 +27,8 @@ export class FakePush extends PushPort {
   permissionRequests = 0;
   readonly subscribed: string[] = [];
   readonly unsubscribed: string[] = [];
-  readonly tokenListeners: ((token: string) => void)[] = [];
-  readonly messageListeners: ((message: PushMessage) => void)[] = [];
+  readonly tokenListeners = new Listeners<string>();
+  readonly messageListeners = new Listeners<PushMessage>();
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++;
@@ -38,12 +39,12 @@ export class FakePush extends PushPort {
     return this.token;
   }
 
-  onTokenChange(listener: (token: string) => void): void {
-    this.tokenListeners.push(listener);
+  onTokenChange(listener: (token: string) => void): ListenerHandle {
+    return this.tokenListeners.add(listener);
   }
 
-  onMessage(listener: (message: PushMessage) => void): void {
-    this.messageListeners.push(listener);
+  onMessage(listener: (message: PushMessage) => void): ListenerHandle {
+    return this.messageListeners.add(listener);
   }
 
   async subscribeTopic(topic: string): Promise<void> {
@@ -57,12 +58,12 @@ export class FakePush extends PushPort {
   }
 
   emit(message: PushMessage): void {
-    for (const listener of [...this.messageListeners]) listener(message);
+    this.messageListeners.emit(message);
   }
 
   emitToken(token: string): void {
     this.token = token;
-    for (const listener of [...this.tokenListeners]) listener(token);
+    this.tokenListeners.emit(token);
   }
 }
 
@@ -100,7 +101,7 @@ export class FakeAnalytics extends AnalyticsPort {
 export class FakeNetwork extends NetworkPort {
   type = 'wifi';
   initCalls = 0;
-  private readonly listeners: ((connectionType: string) => void)[] = [];
+  readonly listeners = new Listeners<string>();
 
   async init(): Promise<void> {
     this.initCalls++;
@@ -110,14 +111,14 @@ export class FakeNetwork extends NetworkPort {
     return this.type;
   }
 
-  onChange(listener: (connectionType: string) => void): void {
-    this.listeners.push(listener);
+  onChange(listener: (connectionType: string) => void): ListenerHandle {
+    return this.listeners.add(listener);
   }
 
   /** Changes the connection and tells the listeners, as a real change would. */
   set(type: string): void {
     this.type = type;
-    for (const listener of [...this.listeners]) listener(type);
+    this.listeners.emit(type);
   }
 }
 
@@ -149,7 +150,7 @@ export class FakeAppShell extends AppShellPort {
   statusBarDefault = false;
   accessoryBarHidden = false;
   exited = false;
-  private readonly resumeListeners: (() => void)[] = [];
+  readonly resumeListeners = new Listeners<void>();
 
   async hideSplash(): Promise<void> {
     this.splashHidden = true;
@@ -163,8 +164,8 @@ export class FakeAppShell extends AppShellPort {
     this.accessoryBarHidden = true;
   }
 
-  onResume(listener: () => void): void {
-    this.resumeListeners.push(listener);
+  onResume(listener: () => void): ListenerHandle {
+    return this.resumeListeners.add(listener);
   }
 
   exitApp(): void {
@@ -173,7 +174,7 @@ export class FakeAppShell extends AppShellPort {
 
   /** The app comes back to the foreground. */
   resume(): void {
-    for (const listener of [...this.resumeListeners]) listener();
+    this.resumeListeners.emit();
   }
 }
 

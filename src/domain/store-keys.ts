@@ -1,0 +1,107 @@
+// Every key of the key-value store with the reader that turns whatever is stored into the value the
+// app works with. Stored data may be anything (older versions, another tab, a hand-edited database), so
+// a reader never throws: a missing or malformed value reads as the key's default.
+import { asRecord } from './store-values';
+
+type Rec = Record<string, unknown>;
+
+/** Longest text kept for an id or token; anything longer is not one (and would ride along in every request). */
+export const MAX_ID_LENGTH = 512;
+
+function record(v: unknown): Rec | null {
+  return asRecord(v);
+}
+
+function text(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+function id(v: unknown): string | null {
+  return typeof v === 'string' && v.length > 0 && v.length <= MAX_ID_LENGTH ? v : null;
+}
+
+function flag(v: unknown): 'true' | 'false' | null {
+  return v === 'true' || v === 'false' ? v : null;
+}
+
+/** The registration id is kept as the back end sent it: text or a number. */
+function registerId(v: unknown): string | number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  return id(v);
+}
+
+function textMap(v: unknown): Record<string, string> | null {
+  const map = asRecord(v);
+  if (!map) return null;
+  const out: Record<string, string> = {};
+  for (const [k, value] of Object.entries(map)) if (typeof value === 'string') out[k] = value;
+  return out;
+}
+
+/** A list of objects, or null when no list is stored; entries that are not objects are dropped. */
+function recordList(v: unknown): Rec[] | null {
+  if (!Array.isArray(v)) return null;
+  return v.filter((entry): entry is Rec => asRecord(entry) !== null);
+}
+
+function recordListOrEmpty(v: unknown): Rec[] {
+  return recordList(v) ?? [];
+}
+
+/**
+ * Key → reader. The comment names the one module that writes the key; everything else only reads it.
+ */
+export const STORE_KEYS = {
+  /** ConfigService: the last configuration answer that had the right shape. */
+  configObj: record,
+  /** ConfigService */
+  configListObj: record,
+  /** ConfigService */
+  publishDateObj: textMap,
+  /** StartupService */
+  UDID: id,
+  /** VersionControlPage */
+  versionskip: text,
+  /** VersionControlPage */
+  versionMsgSkip: text,
+  /** PushRegistrationService */
+  fcmRegistrationId: id,
+  /** PushRegistrationService */
+  notificationRegisterID: registerId,
+  /** PushRegistrationService */
+  pushNotificationEnabled: flag,
+  /** PushRegistrationService */
+  crvtopic: id,
+  /** ContentService: the six published pieces. */
+  SUBMIT_LOOKUPS: record,
+  SUBMIT_MOH_LOOKUPS: record,
+  SUBMIT_CSB_LOOKUPS: record,
+  CORVANE_FAQS_V2: record,
+  CRV_APP_DETAILS: record,
+  ALL_APPS_DETAILS: record,
+  /** ContentService, for the our-apps screen. */
+  OTHER_DATA: record,
+  /** ProfileStore */
+  USER_DATA: recordList,
+  /** ProfileStore */
+  selectedProfile: record,
+  /** ProfileStore */
+  loggedInProfile: record,
+  /** TrackedCases */
+  COMPLAINT_LIST: recordListOrEmpty,
+  /** SignedInCasesService */
+  LoggedInComplaints: recordListOrEmpty,
+} satisfies Record<string, (raw: unknown) => unknown>;
+
+export type StoreKey = keyof typeof STORE_KEYS;
+export type StoreValue<K extends StoreKey> = ReturnType<(typeof STORE_KEYS)[K]>;
+
+/** The value of `key` as the app works with it. */
+export function readStored<K extends StoreKey>(key: K, raw: unknown): StoreValue<K> {
+  return (STORE_KEYS[key] as (raw: unknown) => StoreValue<K>)(raw);
+}
+
+/** Whether an answer's value may be written under `key` as it is: it reads back as itself, not as the default. */
+export function storable<K extends StoreKey>(key: K, value: unknown): value is NonNullable<StoreValue<K>> {
+  return value !== null && readStored(key, value) === value;
+}

@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { buildSubscriptions, bulkBody, followedCases } from '../domain/push';
+import type { CaseSubscription } from '../domain/push';
+import { ServiceClient } from './service-client';
+import { SessionService } from './session.service';
+import { StoreService } from './store.service';
+
+/** Sends the device's whole set of followed cases, which replaces the set the back end holds. */
+@Injectable({ providedIn: 'root' })
+export class BulkSubscriptionService {
+  private readonly client = inject(ServiceClient);
+  private readonly session = inject(SessionService);
+  private readonly store = inject(StoreService);
+
+  /** Background work, silent on failure. */
+  registerForBulkNotification(): void {
+    void (async () => {
+      const tracked = await this.store.get('COMPLAINT_LIST');
+      const signedIn = this.session.isSignedIn();
+      const loggedIn = signedIn ? await this.store.get('LoggedInComplaints') : [];
+      const cases = followedCases(tracked, loggedIn, signedIn);
+      if (cases.length === 0) return;
+      await this.referenceNumberLoop(cases);
+    })().catch(() => undefined);
+  }
+
+  referenceNumberLoop(cases: unknown[]): Promise<void> {
+    return this.bulkNotficationWebService(buildSubscriptions(cases));
+  }
+
+  async bulkNotficationWebService(subscriptions: CaseSubscription[]): Promise<void> {
+    const [udid, registrationId, appRegistrationID] = await Promise.all([
+      this.store.get('UDID'),
+      this.store.get('fcmRegistrationId'),
+      this.store.get('notificationRegisterID'),
+    ]);
+    await this.client
+      .request('POST', 'setSubsForPushNotifi/1.0', bulkBody(udid, registrationId, appRegistrationID, subscriptions), '')
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,88 @@
+import { Injectable, inject } from '@angular/core';
+import { CONTENT_SERVICES, pieceNeedsFetch } from '../domain/publish-date';
+import type { ContentService as ContentServiceName } from '../domain/publish-date';
+import { asRecord } from '../domain/store-values';
+import type { ServiceFailure } from '../domain/service-outcome';
+import { FailureReporter } from './failure-reporter.service';
+import { ServiceClient } from './service-client';
+import { StoreService } from './store.service';
+import { UiService } from './ui.service';
+
+const contentPath = (serviceName: string) => `getContentByServiceId/1.0?serviceName=${serviceName}`;
+
+/** How a screen reports a failed fetch of a content piece. */
+export type ContentFailureMode = 'shared' | 'silent' | 'silent-on-0';
+
+export interface ContentReadOptions {
+  serviceName: ContentServiceName;
+  /** Where the screen keeps its copy; the service name unless said otherwise. */
+  storeKey?: ContentServiceName | 'OTHER_DATA';
+  /** Whether a background refresh shows the loading indicator. */
+  indicatorOnRefresh: boolean;
+  onFailure: ContentFailureMode;
+  /** Called with the piece to show: the stored one at once, a fetched one when it should replace what is shown. */
+  show: (piece: Record<string, unknown>) => void;
+  /** Whether a piece fetched in the background replaces what is shown. */
+  replaceOnRefresh: boolean;
+}
+
+/** Published content: the prefetch at start and the screen-side read, both by the publish-date rule. */
+@Injectable({ providedIn: 'root' })
+export class ContentService {
+  private readonly client = inject(ServiceClient);
+  private readonly store = inject(StoreService);
+  private readonly ui = inject(UiService);
+  private readonly failures = inject(FailureReporter);
+
+  /** A piece is an object; any other 200 is a failure and never replaces what is stored. */
+  private async fetchPiece(serviceName: ContentServiceName): Promise<Record<string, unknown>> {
+    const piece = asRecord(await this.client.request('GET', contentPath(serviceName), undefined, ''));
+    if (!piece) throw {} satisfies ServiceFailure;
+    return piece;
+  }
+
+  /** Prefetch of the six content pieces, each by the publish-date rule; returns at once. */
+  fetchContent(): void {
+    void (async () => {
+      const dates = await this.store.get('publishDateObj');
+      for (const name of CONTENT_SERVICES) {
+        void this.store.get(name).then((stored) => {
+          if (pieceNeedsFetch(stored, name, dates)) this.fetchContentWebService(name);
+        });
+      }
+    })().catch(() => undefined);
+  }
+
+  fetchContentWebService(serviceName: ContentServiceName): void {
+    this.fetchPiece(serviceName)
+      .then((piece) => this.store.set(serviceName, piece))
+      .catch(() => undefined);
+  }
+
+  /**
+   * The screen-side read of a content piece: what is stored shows at once and is refreshed in the
+   * background when the publish dates say so; with nothing stored the screen waits behind an indicator.
+   */
+  async readContent(opts: ContentReadOptions): Promise<void> {
+    const key = opts.storeKey ?? opts.serviceName;
+    const stored = await this.store.get(key);
+    if (stored) {
+      opts.show(stored);
+      const dates = await this.store.get('publishDateObj');
+      if (!pieceNeedsFetch(stored, opts.serviceName, dates)) return;
+    }
+    const indicator = !stored || opts.indicatorOnRefresh ? await this.ui.loading() : null;
+    try {
+      const piece = await this.fetchPiece(opts.serviceName);
+      await this.store.set(key, piece);
+      if (!stored || opts.replaceOnRefresh) opts.show(piece);
+    } catch (err) {
+      const status = asRecord(err)?.['status'];
+      if (opts.onFailure === 'shared' || (opts.onFailure === 'silent-on-0' && status !== 0)) {
+        await this.failures.errorHandling(err);
+      }
+    } finally {
+      await indicator?.dismiss();
+    }
+  }
+}

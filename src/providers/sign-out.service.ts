@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { signOutProfiles } from '../domain/profile';
+import { AppEvents } from './app-events.service';
+import { BulkSubscriptionService } from './bulk-subscription.service';
+import { ProfileStore } from './profile-store.service';
+import { SessionService } from './session.service';
+import { StoreService } from './store.service';
+
+/** The shared sign-out. */
+@Injectable({ providedIn: 'root' })
+export class SignOutService {
+  private readonly session = inject(SessionService);
+  private readonly events = inject(AppEvents);
+  private readonly store = inject(StoreService);
+  private readonly profiles = inject(ProfileStore);
+  private readonly bulk = inject(BulkSubscriptionService);
+
+  /** Completes with true when no profile is left on the device. */
+  async logout(): Promise<boolean> {
+    this.session.signOut();
+    this.events.publish('Veylo:loggedout', true, Date.now());
+    void this.store.remove('LoggedInComplaints');
+    this.bulk.registerForBulkNotification();
+    const { noProfileLeft } = await this.profiles.change(signOutProfiles);
+    return noProfileLeft;
+  }
+}
