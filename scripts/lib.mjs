@@ -1,9 +1,10 @@
 // Shared bits of the project's scripts: finding Chromium, starting the demo back end, running commands.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM_NAMES, lookOnPath } from './browser.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,12 +18,8 @@ export function run(cmd, args, opts = {}) {
 /** CHROMIUM_PATH, else chromium on PATH; null lets Playwright use its own browser, where it has one. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    const path = r.stdout.trim();
-    if (r.status === 0 && path) return path;
-  }
-  return null;
+  const found = lookOnPath();
+  return CHROMIUM_NAMES.map((name) => found[name]).find(Boolean) ?? null;
 }
 
 export function freePort() {
@@ -63,4 +60,43 @@ export async function startDemo(port, { quiet = false, staticDir } = {}) {
 export function buildApp(outputPath) {
   const extra = outputPath ? ['--output-path', outputPath] : [];
   return run(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...extra]);
+}
+
+/**
+ * The one line that says this Node is older than package.json's `engines.node` (">=X.Y.Z"), or null
+ * when it is new enough or the range is not of that form.
+ */
+export function nodeTooOld(range, version) {
+  const want = /^\s*>=\s*v?(\d+)(?:\.(\d+))?(?:\.(\d+))?\s*$/.exec(range ?? '');
+  const have = /^v?(\d+)\.(\d+)\.(\d+)/.exec(version);
+  if (!want || !have) return null;
+  for (let i = 1; i <= 3; i++) {
+    const w = Number(want[i] ?? 0);
+    const h = Number(have[i]);
+    if (h > w) return null;
+    if (h < w) return `This is Node ${version.replace(/^v/, '')}; Corvane needs Node ${range.trim()}: install a newer one (e.g. \`nvm install 22\`) and run again.`;
+  }
+  return null;
+}
+
+/** Stops the script with one line when this Node is too old for package.json. */
+export function requireNode() {
+  const { engines } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const message = nodeTooOld(engines?.node, process.version);
+  if (message) {
+    console.error(message);
+    process.exit(1);
+  }
+}
+
+/**
+ * Why the demo back end could not listen on this port (on its own host, 127.0.0.1 unless HOST says
+ * otherwise): 'EADDRINUSE', 'EACCES', or null when it could.
+ */
+export function portProblem(port, host = process.env.HOST || '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', (e) => (e.code === 'EADDRINUSE' || e.code === 'EACCES' ? resolve(e.code) : reject(e)));
+    srv.listen(port, host, () => srv.close(() => resolve(null)));
+  });
 }

@@ -1,20 +1,63 @@
-// `npm test`: every test — unit tests, the demo back end's tests, then the browser journeys.
+// `npm test`: every test — the browser first (found, or installed where that is safe), lint and
+// type check, the scripts' own tests, unit tests, the demo back end's tests, then the browser journeys.
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { root, run } from './lib.mjs';
+import { ensureBrowser } from './browser.mjs';
+import { requireNode, root, run } from './lib.mjs';
+
+requireNode();
+
+// npm gives its own path to the scripts it runs; by hand, the npm on the PATH.
+const npm = process.env.npm_execpath && /\.c?js$/.test(process.env.npm_execpath) ? [process.execPath, process.env.npm_execpath] : ['npm'];
+const node = (...args) => [process.execPath, ...args];
+const packageScript = (name) => Boolean(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts?.[name]);
+
+/** A package.json script, skipped with a notice while the package has no such script. */
+const npmScript = (name) => () => (packageScript(name) ? [...npm, 'run', name] : `skipped: package.json has no "${name}" script yet`);
 
 const steps = [
-  ['unit tests', [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'test', '--watch=false']],
-  ['demo back end tests', [join(root, 'node_modules/vitest/vitest.mjs'), 'run', '--config', 'demo-backend/vitest.config.ts']],
-  ['browser journeys', [join(root, 'scripts/e2e.mjs')]],
+  ['lint', npmScript('lint')],
+  ['typecheck', npmScript('typecheck')],
+  ['scripts tests', () => node(join(root, 'node_modules/vitest/vitest.mjs'), 'run', '--config', 'scripts/vitest.config.ts')],
+  ['unit tests', () => node(join(root, 'node_modules/@angular/cli/bin/ng.js'), 'test', '--watch=false')],
+  ['demo back end tests', () => node(join(root, 'node_modules/vitest/vitest.mjs'), 'run', '--config', 'demo-backend/vitest.config.ts')],
+  ['browser journeys', () => node(join(root, 'scripts/e2e.mjs'))],
+  [
+    'serve check',
+    () =>
+      existsSync(join(root, 'scripts/serve-check.mjs'))
+        ? node(join(root, 'scripts/serve-check.mjs'))
+        : 'skipped: there is no scripts/serve-check.mjs',
+  ],
 ];
+
+// Before anything builds: without a browser the journeys at the end could only fail.
+console.log('\n=== browser ===');
+const chromium = ensureBrowser();
+if (!chromium) {
+  console.log('=== browser failed ===');
+  process.exit(1);
+}
+console.log(`Chromium: ${chromium}`);
+process.env.CHROMIUM_PATH = chromium;
+
+let passed = 1;
 let failed = 0;
-for (const [name, args] of steps) {
+let skipped = 0;
+for (const [name, command] of steps) {
   console.log(`\n=== ${name} ===`);
-  const code = await run(process.execPath, args);
+  const what = command();
+  if (typeof what === 'string') {
+    console.log(what);
+    skipped++;
+    continue;
+  }
+  const [cmd, ...args] = what;
+  const code = await run(cmd, args, { shell: process.platform === 'win32' && cmd === 'npm' });
   if (code !== 0) {
     failed++;
     console.log(`=== ${name} failed (exit ${code}) ===`);
-  }
+  } else passed++;
 }
-console.log(`\nsuites: ${steps.length - failed} passed, ${failed} failed`);
+console.log(`\nsuites: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 ? 0 : 1);
