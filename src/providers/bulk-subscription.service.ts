@@ -12,14 +12,18 @@ export class BulkSubscriptionService {
   private readonly session = inject(SessionService);
   private readonly store = inject(StoreService);
 
-  /** Background work, silent on failure. */
-  registerForBulkNotification(): void {
+  /**
+   * Background work, silent on failure. An empty set is sent only with `evenWhenEmpty`: after the user
+   * deleted the last tracked case or signed out, the back end must stop telling this device about cases
+   * it no longer follows (on a shared phone, someone else's).
+   */
+  registerForBulkNotification(opts: { evenWhenEmpty?: boolean } = {}): void {
     void (async () => {
       const tracked = await this.store.get('COMPLAINT_LIST');
       const signedIn = this.session.isSignedIn();
       const loggedIn = signedIn ? await this.store.get('LoggedInComplaints') : [];
       const cases = followedCases(tracked, loggedIn, signedIn);
-      if (cases.length === 0) return;
+      if (cases.length === 0 && opts.evenWhenEmpty !== true) return;
       await this.referenceNumberLoop(cases);
     })().catch(() => undefined);
   }

@@ -109,8 +109,8 @@ export class CommonServicesProvider {
     return this.signOut.logout();
   }
 
-  registerForBulkNotification(): void {
-    this.bulk.registerForBulkNotification();
+  registerForBulkNotification(opts?: { evenWhenEmpty?: boolean }): void {
+    this.bulk.registerForBulkNotification(opts);
   }
 
   referenceNumberLoop(cases: unknown[]): Promise<void> {

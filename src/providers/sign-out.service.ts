@@ -17,10 +17,12 @@ export class SignOutService {
 
   /** Completes with true when no profile is left on the device. */
   async logout(): Promise<boolean> {
+    // A real sign-out ends the signed-in cases' messages even when no local case is left to send.
+    const wasSignedIn = this.session.isSignedIn();
     this.session.signOut();
     this.events.publish('Veylo:loggedout', true, Date.now());
     void this.store.remove('LoggedInComplaints');
-    this.bulk.registerForBulkNotification();
+    this.bulk.registerForBulkNotification({ evenWhenEmpty: wasSignedIn });
     const { noProfileLeft } = await this.profiles.change(signOutProfiles);
     return noProfileLeft;
   }

@@ -1,0 +1,99 @@
+import { caseTitle, caseTypeKey, mergeAnswer, removeCases, renameCase, summaryOf, trackedCases, withSummary } from './tracked-cases';
+import type { CaseSummary } from './tracked-cases';
+
+const summary = (referenceNo: string, status = 1): CaseSummary => ({
+  referenceNo,
+  status,
+  statusMessageAR: 'قيد المعالجة',
+  statusMessageEN: 'In progress',
+  ministryNameEN: 'Ministry of Works',
+  ministryNameAR: 'وزارة الأشغال',
+  requestType: '1',
+});
+const entry = (referenceNo: string, name = '', status = 1) => ({ name, ...summary(referenceNo, status) });
+
+describe('the tracked-case merge', () => {
+  it.each<[string, unknown, CaseSummary, string[], boolean, string]>([
+    ['a new case on an absent list', null, summary('A'), ['A'], true, ''],
+    ['a new case goes to the end', [entry('A'), entry('B')], summary('C'), ['A', 'B', 'C'], true, ''],
+    ['a known case moves to the end and keeps its name', [entry('A', 'Road'), entry('B')], summary('A', 5), ['B', 'A'], false, 'Road'],
+    ['duplicates in the stored list leave one entry', [entry('A'), entry('B'), entry('A', 'Named')], summary('A'), ['B', 'A'], false, 'Named'],
+    ['the number 1 and the text "1" are one case', [{ ...entry('x'), referenceNo: 1, name: 'One' }], summary('1'), ['1'], false, 'One'],
+    ['malformed entries are dropped', [null, 'x', { name: 'no number' }, entry('B')], summary('A'), ['B', 'A'], true, ''],
+  ])('%s', (_name, stored, answer, order, added, name) => {
+    const out = mergeAnswer(stored, answer);
+    expect(out.list.map((e) => e.referenceNo)).toEqual(order);
+    expect(out.added).toBe(added);
+    expect(out.entry).toEqual({ name, ...answer });
+    expect(out.list.at(-1)).toEqual(out.entry);
+  });
+
+  it('keeps only the name and the seven summary fields', () => {
+    const stored = [{ ...entry('A', 'Mine'), complaint: 'long text', userFeedbacks: [1], status: 0 }];
+    const { list } = mergeAnswer(stored, summary('A', 20));
+    expect(Object.keys(list[0])).toEqual(['name', 'referenceNo', 'status', 'statusMessageAR', 'statusMessageEN', 'ministryNameEN', 'ministryNameAR', 'requestType']);
+    expect(list[0].status).toBe(20);
+  });
+
+  it('a rename moves the case to the end; an untracked case becomes tracked', () => {
+    const stored = [entry('A'), entry('B')];
+    const renamed = renameCase(stored, summary('A', 9), 'My road');
+    expect(renamed.list.map((e) => [e.referenceNo, e.name])).toEqual([['B', ''], ['A', 'My road']]);
+    // The tracked entry's own summary stays: a rename changes nothing else.
+    expect(renamed.entry.status).toBe(1);
+    const fresh = renameCase(stored, summary('C'), 'New');
+    expect(fresh.added).toBe(true);
+    expect(fresh.list.map((e) => e.referenceNo)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('deletes by reference number from the list as stored', () => {
+    expect(removeCases([entry('A'), entry('B'), entry('C')], ['A', 'C']).map((e) => e.referenceNo)).toEqual(['B']);
+  });
+});
+
+describe('search answers', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a summary', { serachComplaintDeatailsVO: { referenceNo: 'CRV-1', status: 1 } }, 'CRV-1'],
+    ['a numeric reference number', { serachComplaintDeatailsVO: { referenceNo: 12 } }, '12'],
+    ['no summary', { userFeedbacks: [] }, null],
+    ['a summary that is a list', { serachComplaintDeatailsVO: [] }, null],
+    ['no reference number', { serachComplaintDeatailsVO: { status: 1 } }, null],
+    ['not an object', 'text', null],
+  ])('%s', (_name, answer, reference) => {
+    expect(summaryOf(answer)?.referenceNo ?? null).toBe(reference);
+  });
+
+  it('drops summary values that are not plain values', () => {
+    expect(summaryOf({ serachComplaintDeatailsVO: { referenceNo: 'A', status: { x: 1 }, statusMessageEN: ['a'] } })).toMatchObject({ status: null, statusMessageEN: null });
+  });
+
+  it('the signed-in way copies the six fields onto the screen record', () => {
+    expect(withSummary({ referenceNo: 'A', name: 'kept', extra: 1 }, summary('A', 20))).toEqual({ ...entry('A', 'kept', 20), extra: 1 });
+  });
+});
+
+describe('case labels', () => {
+  it.each<[unknown, string | null]>([
+    ['1', 'HOME.COMPLAINT'],
+    [1, 'HOME.COMPLAINT'],
+    ['2', 'HOME.SUGGESTION'],
+    ['3', 'HOME.ENQUIRY'],
+    ['4', null],
+    [null, null],
+  ])('type %j → %j', (type, key) => {
+    expect(caseTypeKey(type)).toBe(key);
+  });
+
+  it.each<[unknown, string]>([
+    [entry('A', 'Street light'), 'Street light'],
+    [entry('A', '  '), 'A'],
+    [{ referenceNo: 7 }, '7'],
+    [null, ''],
+  ])('title of %j is %j', (e, title) => {
+    expect(caseTitle(e)).toBe(title);
+  });
+
+  it('reads a malformed stored list as its valid entries', () => {
+    expect(trackedCases({ not: 'a list' })).toEqual([]);
+  });
+});
