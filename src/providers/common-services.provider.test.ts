@@ -32,6 +32,12 @@ describe('CommonServicesProvider', () => {
 
   afterEach(() => http.verify());
 
+  function expectEmptySet(): void {
+    const req = http.expectOne(`${COMMON}setSubsForPushNotifi/1.0`);
+    expect(JSON.parse(req.request.body as string).subscriptions).toEqual([]);
+    req.flush('{}');
+  }
+
   function signIn(expiresAt = Date.now() + 60_000): void {
     tokens.setItem('access_token', 'tok-1');
     tokens.setItem('expires_at', String(expiresAt));
@@ -129,6 +135,7 @@ describe('CommonServicesProvider', () => {
       expect(ui.toasts).toEqual([]);
       expect(loggedOut).toBe(1);
       expect(tokens.getItem('access_token')).toBeNull();
+      expectEmptySet();
     });
   });
 
@@ -212,6 +219,9 @@ describe('CommonServicesProvider', () => {
       expect(await store.get('loggedInProfile')).toBeNull();
       expect(await store.raw('LoggedInComplaints')).toBeNull();
       expect(changed).toEqual(selected === signed && userData ? [a] : []);
+      // Signed out with no local case: the signed-in cases stop being followed.
+      await settle();
+      expectEmptySet();
     });
   });
 });

@@ -57,6 +57,8 @@ describe('SignedInCasesService', () => {
     expect(ui.toasts).toEqual([]);
     expect(tokens.getItem('access_token')).toBe(tokenAfter);
     if (status !== 401) expect(await store.get('LoggedInComplaints')).toEqual(OLD);
+    // The sign-out after a 401 tells the back end the device follows nothing now.
+    else for (const req of http.match((r) => r.url.endsWith('setSubsForPushNotifi/1.0'))) req.flush('{}');
   });
 
   it('refreshes an expired access token before asking', async () => {
