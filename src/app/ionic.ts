@@ -1,8 +1,6 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-// Deep paths rather than '@ionic/angular/common': that entry also links the form value accessors, and
-// through them the forms library, into the first download as soon as any screen uses a form.
-import { AngularDelegate } from '../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
-import { ConfigToken } from '../../node_modules/@ionic/angular/dist/common/providers/config.js';
+import { ConfigToken } from '@ionic/angular/config';
+import { AngularDelegate } from '../ui/ionic-internals';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 

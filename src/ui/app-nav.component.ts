@@ -1,9 +1,15 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, NgZone, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  NgZone,
+  inject,
+} from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
-// Deep paths into Ionic's common layer, for the reason given in ../app/ionic.ts.
-import { IonNav as IonNavBase } from '../../node_modules/@ionic/angular/dist/common/directives/navigation/nav.js';
-import { AngularDelegate } from '../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
-import { ProxyCmp } from '../../node_modules/@ionic/angular/dist/common/utils/proxy.js';
+import { AngularDelegate, IonNav as IonNavBase, ProxyCmp } from './ionic-internals';
 
 /** The app's one `ion-nav`: Ionic's own navigation component, wired without Ionic's common entry. */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })
@@ -14,6 +20,13 @@ import { ProxyCmp } from '../../node_modules/@ionic/angular/dist/common/utils/pr
 })
 export class AppNav extends IonNavBase {
   constructor() {
-    super(inject(ElementRef), inject(EnvironmentInjector), inject(Injector), inject(AngularDelegate), inject(NgZone), inject(ChangeDetectorRef));
+    super(
+      inject(ElementRef),
+      inject(EnvironmentInjector),
+      inject(Injector),
+      inject(AngularDelegate),
+      inject(NgZone),
+      inject(ChangeDetectorRef),
+    );
   }
 }
