@@ -4,7 +4,7 @@ import { FakeNetwork, FakePush, MemoryTokenStorage } from '../platform/testing/f
 import { NetworkPort } from '../platform/network.port';
 import { PushPort } from '../platform/push.port';
 import { TokenStorage } from '../platform/token-storage';
-import { SmallStore, StoreService } from '../providers/store.service';
+import { SmallStore } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
 import { FakeNavigation, FakeUi, setUpTestApp, settle, storeForTests } from '../testing/test-app';
 import type { TestStore } from '../testing/test-app';

@@ -8,7 +8,6 @@ import type { TestStore } from '../testing/test-app';
 import { AppEvents } from './app-events.service';
 import { CommonServicesProvider } from './common-services.provider';
 import { LanguageService } from './language.service';
-import { StoreService } from './store.service';
 import { UiService } from './ui.service';
 
 const COMMON = '/uNOCommonService/services/secure/cs/';

@@ -5,7 +5,6 @@ import { NetworkPort } from '../../platform/network.port';
 import { FakeNetwork, MemoryTokenStorage } from '../../platform/testing/fakes';
 import { TokenStorage } from '../../platform/token-storage';
 import { AppEvents } from '../../providers/app-events.service';
-import { StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
 import { FakeNavigation, FakeUi, setUpTestApp, settle, storeForTests } from '../../testing/test-app';
 import type { TestStore } from '../../testing/test-app';

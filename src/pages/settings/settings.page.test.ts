@@ -4,7 +4,7 @@ import { NetworkPort } from '../../platform/network.port';
 import { PushPort } from '../../platform/push.port';
 import { FakeNetwork, FakePush } from '../../platform/testing/fakes';
 import { LanguageService } from '../../providers/language.service';
-import { SmallStore, StoreService } from '../../providers/store.service';
+import { SmallStore } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
 import { FakeUi, setUpTestApp, settle, storeForTests } from '../../testing/test-app';
 import type { TestStore } from '../../testing/test-app';
