@@ -42,16 +42,42 @@ export class Demo {
   lifetimes(body: { accessSeconds?: number; refreshSeconds?: number }) {
     return this.json('post', '/demo/tokens/lifetimes', body);
   }
+  /** The next answer of the token endpoint, exactly as given (a 204 has an empty body), once. */
+  nextTokenAnswer(answer: { status: number; body: string; contentType?: string }) {
+    return this.json('post', '/demo/token/next-answer', answer);
+  }
+  cspReports() {
+    return this.json<{ documentURL: string; blockedURL: string; effectiveDirective: string }[]>('get', '/demo/csp-reports');
+  }
 }
 
 export const test = base.extend<{ demo: Demo }>({
-  demo: async ({ request }, use) => {
-    const demo = new Demo(request);
-    await demo.reset();
-    await use(demo);
-    // Every journey leaves the contract with the back ends unbroken.
-    expect(await demo.violations()).toEqual([]);
-  },
+  // Automatic, so that every journey starts from the seed and is held to the checks below.
+  demo: [
+    async ({ request, context }, use) => {
+      const demo = new Demo(request);
+      await demo.reset();
+      const blocked: string[] = [];
+      await context.exposeBinding('__cspViolation', (_source, text: string) => void blocked.push(text));
+      await context.addInitScript(() => {
+        window.addEventListener(
+          'securitypolicyviolation',
+          (e) =>
+            (window as unknown as { __cspViolation: (text: string) => void }).__cspViolation(
+              `${e.effectiveDirective} blocked ${e.blockedURI || 'inline code'} in ${e.sourceFile || e.documentURI}:${e.lineNumber}`,
+            ),
+          true,
+        );
+      });
+      await use(demo);
+      // Every journey leaves the contract with the back ends unbroken.
+      expect(await demo.violations()).toEqual([]);
+      // ...and runs under the Content-Security-Policy without the browser blocking anything.
+      expect(blocked, 'Content-Security-Policy violations seen in the page').toEqual([]);
+      expect(await demo.cspReports(), 'Content-Security-Policy violations reported to the demo').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

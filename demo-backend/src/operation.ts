@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Schema } from './schema';
 import type { SeedUser } from './seed';
 import type { DemoState } from './state';
 
@@ -9,17 +10,16 @@ export const basePaths: Record<BaseName, string> = {
   case: '/uNOIntegrationWSCorvane/services/secure/crv/',
 };
 
-export interface Answer {
-  status: number;
-  body: unknown;
-}
+/** An answer: a body sent as JSON, or a text sent exactly as it is under its Content-Type. */
+export type Answer = { status: number; body: unknown } | { status: number; raw: string; contentType: string };
 
-export interface OpContext {
+export interface OpContext<Body, Query> {
   state: DemoState;
   request: FastifyRequest;
-  body: any;
-  query: Record<string, string>;
-  params: Record<string, string>;
+  /** The body as its schema accepted it. */
+  body: Body;
+  /** The query string as its schema accepted it. */
+  query: Query;
   /** "en" or "ar", from the checked language headers. */
   language: 'en' | 'ar';
   /** The signed-in user, on operations that need one. */
@@ -28,7 +28,7 @@ export interface OpContext {
   violation(reason: string): Answer;
 }
 
-export interface Operation {
+export interface Operation<Body = unknown, Query = unknown> {
   base: BaseName;
   method: 'GET' | 'POST';
   /** Path under the base, as the app appends it (route parameters allowed: ":code"). */
@@ -36,9 +36,18 @@ export interface Operation {
   /** "oauth" is the token endpoint: form body and client credential instead of the JSON header set. */
   kind?: 'json' | 'oauth';
   signedIn?: boolean;
-  query?: object;
-  body?: object;
-  handle(ctx: OpContext): Answer | Promise<Answer>;
+  query?: Schema<Query>;
+  body?: Schema<Body>;
+  handle(ctx: OpContext<Body, Query>): Answer | Promise<Answer>;
+}
+
+/** An operation whose body and query types follow from its schemas. */
+export const operation = <Body = undefined, Query = Record<string, never>>(op: Operation<Body, Query>): Operation<Body, Query> => op;
+
+/** The signed-in user of an operation marked `signedIn`; the route answers 401 before the handler otherwise. */
+export function signedInUser(ctx: { user?: { cpr: string; record: SeedUser } }): { cpr: string; record: SeedUser } {
+  if (!ctx.user) throw new Error('signed-in operation reached without a user');
+  return ctx.user;
 }
 
 export const ok = (body: unknown): Answer => ({ status: 200, body });

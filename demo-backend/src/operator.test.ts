@@ -56,3 +56,19 @@ describe('configuration and operator changes', () => {
     expect(await violations(app)).toHaveLength(1);
   });
 });
+
+describe('policy-violation reports', () => {
+  const blocked = { documentURL: 'http://localhost/', blockedURL: 'inline', effectiveDirective: 'script-src-attr' };
+
+  it.each([
+    ['application/csp-report', { 'csp-report': { 'document-uri': 'http://localhost/', 'blocked-uri': 'inline', 'effective-directive': 'script-src-attr', 'line-number': 12 } }],
+    ['application/reports+json', [{ type: 'csp-violation', url: 'http://localhost/', body: { ...blocked, lineNumber: 12 } }]],
+  ])('records a %s report for the operator until the next reset', async (type, report) => {
+    const res = await app.inject({ method: 'POST', url: '/demo/csp-report', headers: { 'content-type': type }, payload: JSON.stringify(report) });
+    expect(res.statusCode).toBe(204);
+    const reports = async () => (await app.inject({ method: 'GET', url: '/demo/csp-reports' })).json();
+    expect(await reports()).toEqual([{ ...blocked, lineNumber: 12, disposition: '', sample: '', sourceFile: '', at: expect.any(String) }]);
+    await post('/demo/reset', {});
+    expect(await reports()).toEqual([]);
+  });
+});

@@ -1,12 +1,37 @@
 import type { FastifyInstance } from 'fastify';
+import { cspReportPath, cspReportsIn } from './csp';
 import { placeholderSvg } from './images';
 import type { PushEvent } from './push-hub';
-import { object, nonEmpty, oneOf, str } from './schema';
+import { type Infer, integer, limits, object, oneOf, optional, type Schema, text } from './schema';
 import { isContentName, type Json } from './seed';
 import type { DemoState } from './state';
 
-const body = (schema: object) => ({ schema: { body: schema } });
-const optional = (properties: Record<string, object>) => object(properties, []);
+const anyObject: Schema<Record<string, Json>> = { type: 'object' };
+const objectOrNull: Schema<Record<string, Json> | null> = { type: ['object', 'null'] };
+
+const requestsQuery = optional({ path: text(2000) });
+const versionBody = object({ appVersionMetaData: objectOrNull });
+const publishDateBody = object({ serviceName: text(limits.name, 1), publishDate: text(64, 1) });
+const sendBody = {
+  ...optional({
+    token: text(limits.id, 1),
+    topic: text(limits.name, 1),
+    kind: oneOf('received', 'opened'),
+    message: text(limits.text),
+    data: anyObject,
+  }),
+  anyOf: [{ required: ['token'] }, { required: ['topic'] }],
+};
+const rotateBody = object({ token: text(limits.id, 1), newToken: text(limits.id, 1) });
+const lifetimesBody = optional({ accessSeconds: integer, refreshSeconds: integer });
+const tokenAnswerBody = object(
+  {
+    status: { type: 'integer', minimum: 200, maximum: 599 } as Schema<number>,
+    body: text(1024 * 1024),
+    contentType: text(limits.name, 1),
+  },
+  ['status', 'body'],
+);
 
 function analyticsProblem(record: unknown): string | null {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return 'analytics record must be an object';
@@ -15,7 +40,9 @@ function analyticsProblem(record: unknown): string | null {
   if (!fields) return 'analytics type must be "view" or "event"';
   const keys = Object.keys(r);
   const bad = fields.find((f) => typeof r[f] !== 'string') ?? keys.find((k) => !fields.includes(k));
-  return bad ? `analytics ${r['type']} has a missing, extra or non-text member "${bad}"` : null;
+  if (bad) return `analytics ${r['type']} has a missing, extra or non-text member "${bad}"`;
+  const long = fields.find((f) => (r[f] as string).length > limits.name);
+  return long ? `analytics ${r['type']} member "${long}" is longer than ${limits.name} characters` : null;
 }
 
 /** The operator API: lets a demo or a test act as the government entity and inspect what arrived. */
@@ -29,30 +56,26 @@ export function registerOperator(app: FastifyInstance, state: DemoState): void {
 
   app.get('/demo/violations', async () => state.violations);
 
-  app.get('/demo/requests', { schema: { querystring: optional({ path: str }) } }, async (request) => {
-    const { path } = request.query as { path?: string };
+  app.get<{ Querystring: Infer<typeof requestsQuery> }>('/demo/requests', { schema: { querystring: requestsQuery } }, async (request) => {
+    const { path } = request.query;
     return path ? state.requests.filter((r) => r.path.includes(path)) : state.requests;
   });
 
-  app.post('/demo/version', body(object({ appVersionMetaData: { type: ['object', 'null'] } })), async (request) => {
-    state.versionVerdict = (request.body as { appVersionMetaData: Record<string, Json> | null }).appVersionMetaData;
+  app.post<{ Body: Infer<typeof versionBody> }>('/demo/version', { schema: { body: versionBody } }, async (request) => {
+    state.versionVerdict = request.body.appVersionMetaData;
     return { appVersionMetaData: state.versionVerdict };
   });
 
-  app.post('/demo/publish-date', body(object({ serviceName: nonEmpty, publishDate: nonEmpty })), async (request, reply) => {
-    const { serviceName, publishDate } = request.body as { serviceName: string; publishDate: string };
+  app.post<{ Body: Infer<typeof publishDateBody> }>('/demo/publish-date', { schema: { body: publishDateBody } }, async (request, reply) => {
+    const { serviceName, publishDate } = request.body;
     if (!isContentName(serviceName)) return reply.code(400).send({ error: `unknown serviceName "${serviceName}"` });
     state.publishDates[serviceName] = publishDate;
     state.content[serviceName].publishDate = publishDate;
     return { serviceName, publishDate };
   });
 
-  const sendSchema = {
-    ...optional({ token: nonEmpty, topic: nonEmpty, kind: oneOf('received', 'opened'), message: str, data: { type: 'object' } }),
-    anyOf: [{ required: ['token'] }, { required: ['topic'] }],
-  };
-  app.post('/demo/push/send', body(sendSchema), async (request) => {
-    const b = request.body as { token?: string; topic?: string; kind?: 'received' | 'opened'; message?: string; data?: Record<string, unknown> };
+  app.post<{ Body: Infer<typeof sendBody> }>('/demo/push/send', { schema: { body: sendBody } }, async (request) => {
+    const b = request.body;
     const tokens = [...(b.token ? [b.token] : []), ...(b.topic ? state.push.members(b.topic) : [])];
     const event: PushEvent = {
       kind: b.kind ?? 'received',
@@ -62,19 +85,24 @@ export function registerOperator(app: FastifyInstance, state: DemoState): void {
     return { delivered: state.push.deliver(tokens, event) };
   });
 
-  app.post('/demo/push/rotate-token', body(object({ token: nonEmpty, newToken: nonEmpty })), async (request) => {
-    const { token, newToken } = request.body as { token: string; newToken: string };
-    return { delivered: state.push.rotate(token, newToken) };
+  app.post<{ Body: Infer<typeof rotateBody> }>('/demo/push/rotate-token', { schema: { body: rotateBody } }, async (request) => {
+    return { delivered: state.push.rotate(request.body.token, request.body.newToken) };
   });
 
   app.get('/demo/devices', async () => [...state.devices.values()]);
   app.get('/demo/topics', async () => state.push.topicTable());
 
-  const seconds = { type: 'integer' };
-  app.post('/demo/tokens/lifetimes', body(optional({ accessSeconds: seconds, refreshSeconds: seconds })), async (request) => {
-    const b = request.body as { accessSeconds?: number; refreshSeconds?: number };
-    state.tokens.lifetimes = { ...state.tokens.lifetimes, ...b };
+  app.post<{ Body: Infer<typeof lifetimesBody> }>('/demo/tokens/lifetimes', { schema: { body: lifetimesBody } }, async (request) => {
+    state.tokens.lifetimes = { ...state.tokens.lifetimes, ...request.body };
     return state.tokens.lifetimes;
+  });
+
+  app.post<{ Body: Infer<typeof tokenAnswerBody> }>('/demo/token/next-answer', { schema: { body: tokenAnswerBody } }, async (request, reply) => {
+    const { status, body, contentType = 'application/json' } = request.body;
+    if (status === 204 && body !== '') return reply.code(400).send({ error: 'a 204 answer has no body' });
+    const answer = { status, body, contentType };
+    state.setTokenAnswer(answer);
+    return answer;
   });
 
   app.post('/demo/analytics', async (request, reply) => {
@@ -83,13 +111,21 @@ export function registerOperator(app: FastifyInstance, state: DemoState): void {
       state.violation(request.method, request.url, problem);
       return reply.code(400).send({ error: problem });
     }
-    state.analytics.push({ ...(request.body as Record<string, unknown>), at: state.at() });
+    state.analyticsRecord(request.body as Record<string, unknown>);
     return reply.code(204).send();
   });
   app.get('/demo/analytics', async () => state.analytics);
 
-  app.get('/demo/img/:name', async (request, reply) => {
-    const svg = placeholderSvg((request.params as { name: string }).name);
+  app.post(cspReportPath, { bodyLimit: 64 * 1024 }, async (request, reply) => {
+    const reports = cspReportsIn(request.body);
+    if (!reports) return reply.code(400).send({ error: 'not a Content-Security-Policy report' });
+    for (const report of reports) state.cspReport(report);
+    return reply.code(204).send();
+  });
+  app.get('/demo/csp-reports', async () => state.cspReports);
+
+  app.get<{ Params: { name: string } }>('/demo/img/:name', async (request, reply) => {
+    const svg = placeholderSvg(request.params.name);
     if (!svg) return reply.code(404).send({ error: 'no such picture' });
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });

@@ -43,8 +43,9 @@ export function installParsers(app: FastifyInstance): void {
       done(error as Error, undefined);
     }
   });
-  // Beacons from the browser's analytics adapter may arrive as text/plain JSON.
-  app.addContentTypeParser('text/plain', asText, (_req, body, done) => {
+  // Beacons from the browser's analytics adapter may arrive as text/plain JSON; the browser's
+  // policy-violation reports come in JSON types of their own.
+  app.addContentTypeParser(['text/plain', 'application/csp-report', 'application/reports+json'], asText, (_req, body, done) => {
     try {
       done(null, parseJson(body as string));
     } catch (error) {

@@ -1,29 +1,46 @@
 import type { ServerResponse } from 'node:http';
+import { CappedMap } from './bounded';
 
 export type PushEvent =
   | { kind: 'received' | 'opened'; message?: string; data?: Record<string, unknown> }
   | { kind: 'token'; token: string };
 
+/** How much the hub keeps; past these the oldest stream, topic or member goes. */
+export const pushCaps = { streams: 200, streamsPerToken: 5, topics: 100, membersPerTopic: 1000 };
+
 /** Open browser push streams by device token, and topic members. */
 export class PushHub {
   private streams = new Map<string, Set<ServerResponse>>();
-  private topics = new Map<string, Set<string>>();
+  /** Every open stream with its token, oldest first. */
+  private open = new Map<ServerResponse, string>();
+  private topics = new CappedMap<string, Set<string>>(pushCaps.topics);
 
   attach(token: string, res: ServerResponse): () => void {
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));
+    // A reloaded tab opens a new stream before the old one is noticed as gone.
+    if (set.size >= pushCaps.streamsPerToken) this.close(set.values().next().value!);
+    if (this.open.size >= pushCaps.streams) this.close(this.open.keys().next().value!);
     set.add(res);
+    this.open.set(res, token);
     return () => this.detach(res);
   }
 
   private detach(res: ServerResponse): void {
-    for (const [token, set] of this.streams) {
-      if (set.delete(res) && set.size === 0) this.streams.delete(token);
-    }
+    const token = this.open.get(res);
+    if (token === undefined) return;
+    this.open.delete(res);
+    const set = this.streams.get(token);
+    if (set?.delete(res) && set.size === 0) this.streams.delete(token);
   }
 
-  streamCount(token: string): number {
-    return this.streams.get(token)?.size ?? 0;
+  private close(res: ServerResponse): void {
+    this.detach(res);
+    res.end();
+  }
+
+  streamCount(token?: string): number {
+    return token === undefined ? this.open.size : (this.streams.get(token)?.size ?? 0);
   }
 
   /** Writes the event to every open stream of the tokens; answers how many streams got it. */
@@ -41,9 +58,11 @@ export class PushHub {
   }
 
   subscribe(token: string, topic: string): void {
-    let set = this.topics.get(topic);
-    if (!set) this.topics.set(topic, (set = new Set()));
+    const set = this.topics.get(topic) ?? new Set<string>();
+    this.topics.set(topic, set);
+    set.delete(token);
     set.add(token);
+    if (set.size > pushCaps.membersPerTopic) set.delete(set.values().next().value!);
   }
 
   unsubscribe(token: string, topic: string): void {
@@ -65,10 +84,9 @@ export class PushHub {
   rotate(token: string, newToken: string): number {
     const delivered = this.deliver([token], { kind: 'token', token: newToken });
     if (token === newToken) return delivered;
-    const open = this.streams.get(token);
-    if (open) {
-      this.streams.delete(token);
-      for (const res of open) this.attach(newToken, res);
+    for (const res of [...(this.streams.get(token) ?? [])]) {
+      this.detach(res);
+      this.attach(newToken, res);
     }
     for (const set of this.topics.values()) {
       if (set.delete(token)) set.add(newToken);
@@ -81,7 +99,6 @@ export class PushHub {
   }
 
   closeAll(): void {
-    for (const set of this.streams.values()) for (const res of set) res.end();
-    this.streams.clear();
+    for (const res of [...this.open.keys()]) this.close(res);
   }
 }

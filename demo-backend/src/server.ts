@@ -23,7 +23,7 @@ declare module 'fastify' {
 export async function buildServer(opts: DemoOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(opts.settingsPath);
   const state = new DemoState(settings, opts.now ?? Date.now);
-  const site = opts.staticDir ? new StaticSite(opts.staticDir) : undefined;
+  const site = opts.staticDir ? new StaticSite(opts.staticDir, settings.backendOrigin) : undefined;
 
   const app = Fastify({
     logger: false,
@@ -38,13 +38,8 @@ export async function buildServer(opts: DemoOptions = {}): Promise<FastifyInstan
   registerPush(app, state);
   registerOperator(app, state);
 
-  app.route({
-    method: ['GET', 'HEAD'],
-    url: '/*',
-    handler: async (request, reply) => {
-      return site ? site.serve(request, reply) : sendNotBuilt(request, reply);
-    },
-  });
+  if (site) site.register(app);
+  else app.route({ method: ['GET', 'HEAD'], url: '/*', handler: async (request, reply) => sendNotBuilt(request, reply) });
 
   await app.ready();
   return app;

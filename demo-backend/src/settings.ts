@@ -7,6 +7,8 @@ export interface DemoSettings {
   crvCredential: string;
   oauthClientId: string;
   oauthClientSecret: string;
+  /** Where the app sends its calls; "" for the page's own origin. */
+  backendOrigin: string;
 }
 
 export const defaultSettingsPath = fileURLToPath(
@@ -32,5 +34,6 @@ export function loadSettings(path: string = defaultSettingsPath): DemoSettings {
     crvCredential: record['crvCredential'] as string,
     oauthClientId: record['oauthClientId'] as string,
     oauthClientSecret: record['oauthClientSecret'] as string,
+    backendOrigin: typeof record['backendOrigin'] === 'string' ? record['backendOrigin'] : '',
   };
 }

@@ -11,6 +11,7 @@ import {
   seedUsers,
   seedVersionVerdict,
 } from './seed';
+import { CappedMap, pushCapped } from './bounded';
 import type { DemoSettings } from './settings';
 import { TokenService } from './tokens';
 import { PushHub } from './push-hub';
@@ -42,7 +43,35 @@ export interface Device {
 /** What the app's analytics adapter posted, stamped with the time it arrived. */
 export type AnalyticsRecord = Record<string, unknown> & { at: string };
 
-const ringSize = 1000;
+/** A Content-Security-Policy violation the browser reported, in one shape for both report formats. */
+export interface CspReport {
+  documentURL: string;
+  blockedURL: string;
+  effectiveDirective: string;
+  disposition: string;
+  sample: string;
+  sourceFile: string;
+  lineNumber: number | null;
+  at: string;
+}
+
+/** The exact answer a test wants from the token endpoint, once. */
+export interface CannedTokenAnswer {
+  status: number;
+  body: string;
+  contentType: string;
+}
+
+/** How much each store keeps: the newest entries, the oldest let go. */
+export const caps = {
+  requests: 1000,
+  /** the request log also stays under this many characters of logged bodies */
+  requestBodyChars: 64 * 1024 * 1024,
+  violations: 1000,
+  analytics: 1000,
+  devices: 1000,
+  cspReports: 200,
+};
 
 /** Everything the demo remembers; one per server, so tests never share state. */
 export class DemoState {
@@ -55,10 +84,14 @@ export class DemoState {
   content: Record<ContentName, Piece> = seedContent();
   users: Map<string, SeedUser> = seedUsers();
   cases: CaseRecord[] = seedCases();
-  devices = new Map<string, Device>();
+  devices = new CappedMap<string, Device>(caps.devices);
   requests: RecordedRequest[] = [];
   violations: Violation[] = [];
   analytics: AnalyticsRecord[] = [];
+  cspReports: CspReport[] = [];
+  private tokenAnswer: CannedTokenAnswer | null = null;
+  private requestSizes: number[] = [];
+  private requestChars = 0;
 
   constructor(
     readonly settings: DemoSettings,
@@ -76,8 +109,12 @@ export class DemoState {
     this.cases = seedCases();
     this.devices.clear();
     this.requests = [];
+    this.requestSizes = [];
+    this.requestChars = 0;
     this.violations = [];
     this.analytics = [];
+    this.cspReports = [];
+    this.tokenAnswer = null;
     this.tokens.reset();
     this.push.resetTopics();
   }
@@ -86,16 +123,38 @@ export class DemoState {
     return new Date(this.now()).toISOString();
   }
 
+  /** Logs a call; pictures sent as text are large, so the log is bounded by size as well as by count. */
   record(entry: RecordedRequest): void {
-    pushRing(this.requests, entry);
+    const size = JSON.stringify(entry.body ?? null).length;
+    this.requests.push(entry);
+    this.requestSizes.push(size);
+    this.requestChars += size;
+    while (this.requests.length > caps.requests || (this.requestChars > caps.requestBodyChars && this.requests.length > 1)) {
+      this.requests.shift();
+      this.requestChars -= this.requestSizes.shift()!;
+    }
   }
 
   violation(method: string, path: string, reason: string): void {
-    pushRing(this.violations, { method, path, reason, at: this.at() });
+    pushCapped(this.violations, { method, path, reason, at: this.at() }, caps.violations);
   }
-}
 
-function pushRing<T>(ring: T[], item: T): void {
-  ring.push(item);
-  if (ring.length > ringSize) ring.splice(0, ring.length - ringSize);
+  analyticsRecord(record: Record<string, unknown>): void {
+    pushCapped(this.analytics, { ...record, at: this.at() }, caps.analytics);
+  }
+
+  cspReport(report: Omit<CspReport, 'at'>): void {
+    pushCapped(this.cspReports, { ...report, at: this.at() }, caps.cspReports);
+  }
+
+  setTokenAnswer(answer: CannedTokenAnswer): void {
+    this.tokenAnswer = answer;
+  }
+
+  /** The canned token answer, if one waits; it is given out once. */
+  takeTokenAnswer(): CannedTokenAnswer | null {
+    const answer = this.tokenAnswer;
+    this.tokenAnswer = null;
+    return answer;
+  }
 }

@@ -1,70 +1,52 @@
-import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { readFile, readdir, stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentSecurityPolicy } from './csp';
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg']);
-// Angular's output names carry a content hash; those never change under the same name.
+/**
+ * Angular's output names carry a hash of their content, so a file under such a name never changes:
+ * it may be cached for good, and its compressed copies beside it can never go stale.
+ */
 const hashedName = /-[A-Z0-9]{8}\.(js|mjs|css)$/;
 
-interface Entry {
-  mtimeMs: number;
-  size: number;
-  raw: Buffer;
-  etag: string;
-  br?: Promise<Buffer>;
-  gzip?: Promise<Buffer>;
-}
-
-function accepted(header: string | undefined): { br: boolean; gzip: boolean } {
-  const found = { br: false, gzip: false };
-  for (const part of (header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (q && Number(q.slice(2)) === 0) continue;
-    if (name === 'br' || name === 'gzip') found[name] = true;
-  }
-  return found;
-}
+const securityHeaders = (policy: string) => ({
+  'content-security-policy': policy,
+  'x-content-type-options': 'nosniff',
+});
 
 export function sendNotBuilt(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  return reply.code(request.url === '/' ? 200 : 404).type('text/plain; charset=utf-8')
+  return reply
+    .code(request.url === '/' ? 200 : 404)
+    .headers(securityHeaders(contentSecurityPolicy('')))
+    .type('text/plain; charset=utf-8')
     .send('The Corvane app has not been built yet. Build it first (npm run build), then start the demo again.\n');
 }
 
-/** The built app, served from memory with brotli or gzip bodies made once per file. */
-export class StaticSite {
-  private readonly root: string;
-  private cache = new Map<string, Entry>();
+const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
 
-  constructor(dir: string) {
+/**
+ * The built app, served by @fastify/static. Content-hashed scripts and styles get brotli and gzip
+ * copies beside them (made once, at start or at their first request), which @fastify/static hands
+ * to browsers that accept them; everything else is small and goes as it is.
+ */
+export class StaticSite {
+  readonly root: string;
+  private compressing = new Map<string, Promise<void>>();
+  private settingsSeen: { mtimeMs: number; policy: string } | undefined;
+
+  /** `backendOrigin` is the installation's, used until the build carries a settings file of its own. */
+  constructor(
+    dir: string,
+    private readonly backendOrigin = '',
+  ) {
     this.root = resolve(dir);
   }
 
@@ -73,101 +55,128 @@ export class StaticSite {
     return existsSync(join(this.root, 'index.html'));
   }
 
-  /** Compresses every compressible file ahead of the first request. */
+  register(app: FastifyInstance): void {
+    app.register(fastifyStatic, {
+      root: this.root,
+      serve: false,
+      preCompressed: true,
+      cacheControl: false,
+      dotfiles: 'ignore',
+      index: false,
+    });
+    app.route({ method: ['GET', 'HEAD'], url: '/*', handler: (request, reply) => this.serve(request, reply) });
+  }
+
+  /** The policy for the settings file the app is served with, re-read when that file changes. */
+  policy(): string {
+    const file = join(this.root, 'assets', 'settings.json');
+    let mtimeMs: number;
+    try {
+      mtimeMs = statSync(file).mtimeMs;
+    } catch {
+      return contentSecurityPolicy(this.backendOrigin);
+    }
+    if (this.settingsSeen?.mtimeMs !== mtimeMs) {
+      this.settingsSeen = { mtimeMs, policy: contentSecurityPolicy(this.servedOrigin(file)) };
+    }
+    return this.settingsSeen.policy;
+  }
+
+  /** Makes the compressed copies of every hashed file ahead of the first request. */
   async warm(): Promise<void> {
-    const walk = async (dir: string): Promise<void> => {
-      for (const item of await readdir(dir, { withFileTypes: true })) {
-        const full = join(dir, item.name);
-        if (item.isDirectory()) await walk(full);
-        else if (compressible.has(extname(item.name).toLowerCase())) {
-          const entry = await this.load(full);
-          if (entry) await this.encoded(entry, 'br');
-        }
-      }
-    };
-    if (this.exists) await walk(this.root);
+    if (!this.exists) return;
+    const files = (await readdir(this.root, { recursive: true, withFileTypes: true }))
+      .filter((d) => d.isFile() && hashedName.test(d.name))
+      .map((d) => join(d.parentPath, d.name));
+    await Promise.all(files.map((file) => this.precompressed(file)));
   }
 
   async serve(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    if (!this.exists) {
-      return sendNotBuilt(request, reply);
-    }
-    const pathname = this.pathnameOf(request.url);
-    let file = pathname === undefined ? undefined : this.fileFor(pathname);
-    let entry = file ? await this.load(file) : undefined;
-    if (!entry && pathname !== undefined && !extname(pathname)) {
-      file = join(this.root, 'index.html');
-      entry = await this.load(file);
-    }
-    if (!file || !entry) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
-
-    const ext = extname(file).toLowerCase();
-    reply.header('content-type', types[ext] ?? 'application/octet-stream');
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('cache-control', hashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
-
-    let body = entry.raw;
-    let etag = entry.etag;
-    if (compressible.has(ext) && entry.size > 512) {
-      reply.header('vary', 'Accept-Encoding');
-      const can = accepted(request.headers['accept-encoding']);
-      const coding = can.br ? 'br' : can.gzip ? 'gzip' : undefined;
-      if (coding) {
-        body = await this.encoded(entry, coding);
-        etag = `${entry.etag.slice(0, -1)}-${coding}"`;
-        reply.header('content-encoding', coding);
+    if (!this.exists) return sendNotBuilt(request, reply);
+    const path = this.pathOf(request.url);
+    if (path === undefined) return notFound(reply);
+    const file = join(this.root, path);
+    const info = await stat(file).catch(() => undefined);
+    reply.headers(securityHeaders(this.policy()));
+    if (info?.isFile()) {
+      const hashed = hashedName.test(path);
+      reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (hashed) {
+        await this.precompressed(file);
+        reply.header('vary', 'Accept-Encoding');
       }
+      return reply.sendFile(path);
     }
-    reply.header('etag', etag);
-    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-    return reply.header('content-length', body.length).send(body);
+    // App routes have no extension; a missing script or picture stays missing.
+    if (extname(path)) return notFound(reply);
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
   }
 
-  private pathnameOf(url: string): string | undefined {
+  /** The path below the root that a URL names, or undefined when it is malformed or leaves the root. */
+  private pathOf(url: string): string | undefined {
+    let pathname: string;
     try {
-      const pathname = decodeURIComponent(url.split('?')[0]!);
-      return pathname.includes('\0') ? undefined : pathname;
+      pathname = decodeURIComponent(url.split('?')[0]!);
     } catch {
       return undefined;
     }
+    if (pathname.includes('\0')) return undefined;
+    const full = resolve(this.root, '.' + pathname);
+    if (full !== this.root && !full.startsWith(this.root + sep)) return undefined;
+    return relative(this.root, full).split(sep).join('/');
   }
 
-  /** The file a path names, never outside the root. */
-  private fileFor(pathname: string): string | undefined {
-    const full = resolve(this.root, '.' + (pathname.endsWith('/') ? pathname + 'index.html' : pathname));
-    return full === this.root || full.startsWith(this.root + sep) ? full : undefined;
-  }
-
-  private async load(file: string): Promise<Entry | undefined> {
-    let info;
+  private servedOrigin(file: string): string {
     try {
-      info = await stat(file);
+      const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
+      const origin = raw && typeof raw === 'object' ? (raw as Record<string, unknown>)['backendOrigin'] : undefined;
+      return typeof origin === 'string' ? origin : this.backendOrigin;
     } catch {
-      return undefined;
+      return this.backendOrigin;
     }
-    if (!info.isFile()) return undefined;
-    const cached = this.cache.get(file);
-    // A rebuild while the demo runs replaces the file; compare before trusting the cache.
-    if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) return cached;
+  }
+
+  /** Brotli and gzip copies beside a hashed file; when they cannot be written the file goes as it is. */
+  private precompressed(file: string): Promise<void> {
+    let job = this.compressing.get(file);
+    if (!job) {
+      job = this.writeCompressed(file).catch((error: unknown) => {
+        console.warn(`demo: could not store compressed copies of ${file}: ${String(error)}`);
+      });
+      this.compressing.set(file, job);
+    }
+    return job;
+  }
+
+  private async writeCompressed(file: string): Promise<void> {
+    if (existsSync(`${file}.br`) && existsSync(`${file}.gz`)) return;
     const raw = await readFile(file);
-    const etag = `"${createHash('sha1').update(raw).digest('base64url').slice(0, 20)}"`;
-    const entry: Entry = { mtimeMs: info.mtimeMs, size: info.size, raw, etag };
-    this.cache.set(file, entry);
-    return entry;
-  }
-
-  private encoded(entry: Entry, coding: 'br' | 'gzip'): Promise<Buffer> {
-    if (coding === 'br') {
-      entry.br ??= brotli(entry.raw, {
+    const [br, gzipped] = await Promise.all([
+      brotli(raw, {
         params: {
           [constants.BROTLI_PARAM_QUALITY]: 11,
           [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-          [constants.BROTLI_PARAM_SIZE_HINT]: entry.raw.length,
+          [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
         },
-      });
-      return entry.br;
-    }
-    entry.gzip ??= gz(entry.raw, { level: 9 });
-    return entry.gzip;
+      }),
+      gz(raw, { level: 9 }),
+    ]);
+    // A copy that saves nothing (the smallest chunks) is left out; the file then goes as it is.
+    await Promise.all([
+      br.length < raw.length ? place(`${file}.br`, br) : undefined,
+      gzipped.length < raw.length ? place(`${file}.gz`, gzipped) : undefined,
+    ]);
+  }
+}
+
+/** Writes beside the final name and renames, so a reader never sees half a file. */
+async function place(target: string, data: Buffer): Promise<void> {
+  const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
+  try {
+    await writeFile(temp, data);
+    await rename(temp, target);
+  } catch (error) {
+    await unlink(temp).catch(() => undefined);
+    throw error;
   }
 }

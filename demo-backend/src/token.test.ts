@@ -70,3 +70,39 @@ describe('token endpoint', () => {
     expect(expired.statusCode).toBe(401);
   });
 });
+
+describe('the next-answer hook of the token endpoint', () => {
+  const nextAnswer = (payload: object) => app.inject({ method: 'POST', url: '/demo/token/next-answer', payload });
+
+  it.each([
+    ['200 null', { status: 200, body: 'null' }, 'application/json'],
+    ['an empty 200', { status: 200, body: '' }, 'application/json'],
+    ['an empty object', { status: 200, body: '{}' }, 'application/json'],
+    ['the text "undefined"', { status: 200, body: 'undefined', contentType: 'text/plain' }, 'text/plain'],
+    ['a numeric scope', { status: 200, body: '{"access_token":"a","expires_in":300,"scope":5}' }, 'application/json'],
+    ['a 503', { status: 503, body: '<html>down</html>', contentType: 'text/html' }, 'text/html'],
+  ])('answers the next sign-in with %s, exactly and once', async (_label, canned, contentType) => {
+    expect((await nextAnswer(canned)).statusCode).toBe(200);
+    const res = await token(app, { grant_type: 'password', username: '123456789', password: 'Veylo2026!' });
+    expect(res.statusCode).toBe(canned.status);
+    expect(res.headers['content-type']).toBe(contentType);
+    expect(res.body).toBe(canned.body);
+    expect((await signIn(app)).access_token).toEqual(expect.any(String));
+    expect(await violations(app)).toEqual([]);
+  });
+
+  it('answers a refresh with an empty 204 and refuses a 204 with a body', async () => {
+    const { refresh_token } = await signIn(app);
+    await nextAnswer({ status: 204, body: '' });
+    const res = await token(app, { grant_type: 'refresh_token', refresh_token });
+    expect(res.statusCode).toBe(204);
+    expect(res.body).toBe('');
+    expect((await nextAnswer({ status: 204, body: 'x' })).statusCode).toBe(400);
+  });
+
+  it('is forgotten by a reset', async () => {
+    await nextAnswer({ status: 200, body: 'null' });
+    await app.inject({ method: 'POST', url: '/demo/reset' });
+    expect((await token(app, { grant_type: 'password', username: '123456789', password: 'Veylo2026!' })).json()).toHaveProperty('access_token');
+  });
+});

@@ -1,6 +1,10 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { CappedMap } from './bounded';
 
 export const defaultLifetimes = { accessSeconds: 300, refreshSeconds: 3600 };
+
+/** Live tokens kept of each kind; a sign-in beyond that forgets the oldest session. */
+export const maxLiveTokens = 1000;
 
 export interface TokenAnswer {
   access_token: string;
@@ -23,8 +27,9 @@ const b64url = (data: Buffer | string): string => Buffer.from(data).toString('ba
  */
 export class TokenService {
   private readonly key = randomBytes(32);
-  private access = new Map<string, AccessGrant>();
-  private liveRefresh = new Set<string>();
+  private access = new CappedMap<string, AccessGrant>(maxLiveTokens);
+  /** Ids of the refresh tokens still honoured. */
+  private liveRefresh = new CappedMap<string, true>(maxLiveTokens);
   lifetimes = { ...defaultLifetimes };
 
   constructor(private readonly now: () => number) {}
@@ -40,7 +45,7 @@ export class TokenService {
     const accessToken = randomBytes(24).toString('base64url');
     this.access.set(accessToken, { sub, expiresAt: nowMs + this.lifetimes.accessSeconds * 1000 });
     const jti = randomUUID();
-    this.liveRefresh.add(jti);
+    this.liveRefresh.set(jti, true);
     const iat = Math.floor(nowMs / 1000);
     const refreshToken = this.sign({ sub, iat, exp: iat + this.lifetimes.refreshSeconds, jti, typ: 'refresh' });
     return {

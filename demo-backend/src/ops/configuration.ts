@@ -1,12 +1,12 @@
 import { contentNames } from '../seed';
-import { ok, type Operation } from '../operation';
-import { nonEmpty, object } from '../schema';
+import { ok, operation } from '../operation';
+import { object, text } from '../schema';
 
-export const configuration: Operation = {
+export const configuration = operation({
   base: 'common',
   method: 'GET',
   path: 'configuration/1.0',
-  query: object({ appVersion: nonEmpty }),
+  query: object({ appVersion: text(32, 1) }),
   handle: ({ state }) =>
     ok({
       appVersionMetaData: state.versionVerdict,
@@ -16,4 +16,4 @@ export const configuration: Operation = {
         publishDate: state.publishDates[serviceName],
       })),
     }),
-};
+});

@@ -1,13 +1,14 @@
-import { ok, type Operation } from '../operation';
+import { ok, operation, signedInUser } from '../operation';
 
-export const getUserComplaints: Operation = {
+export const getUserComplaints = operation({
   base: 'case',
   method: 'GET',
   path: 'getUserComplaints/1.0',
   signedIn: true,
-  handle: ({ state, user }) => {
-    const complaints = state.cases
-      .filter((c) => c.ownerCpr === user!.cpr)
+  handle: (ctx) => {
+    const { cpr } = signedInUser(ctx);
+    const complaints = ctx.state.cases
+      .filter((c) => c.ownerCpr === cpr)
       .map(({ summary: s }) => ({
         referenceNo: s.referenceNo,
         status: s.status,
@@ -20,4 +21,4 @@ export const getUserComplaints: Operation = {
       }));
     return ok({ complaints });
   },
-};
+});

@@ -1,9 +1,9 @@
-import { ok, type Operation } from '../operation';
+import { ok, operation, signedInUser } from '../operation';
 
-export const getUserProfile: Operation = {
+export const getUserProfile = operation({
   base: 'case',
   method: 'GET',
   path: 'getUserProfile/1.0',
   signedIn: true,
-  handle: ({ user }) => ok(structuredClone(user!.record.profile)),
-};
+  handle: (ctx) => ok(structuredClone(signedInUser(ctx).record.profile)),
+});

@@ -1,25 +1,29 @@
 import { createHash } from 'node:crypto';
-import { ok, type Operation } from '../operation';
-import { nonEmpty, object, oneOf, str } from '../schema';
+import { ok, operation } from '../operation';
+import { limits, object, oneOf, text } from '../schema';
 
 /** Same device, same id: across re-registrations, resets and restarts. */
 export const registerIdFor = (udid: string): string =>
   'CRV' + createHash('sha256').update(udid).digest('hex').slice(0, 12).toUpperCase();
 
-export const regAndUpdateForNotifi: Operation = {
+export const regAndUpdateForNotifi = operation({
   base: 'common',
   method: 'POST',
   path: 'regAndUpdateForNotifi/1.0',
   body: object(
-    { udid: nonEmpty, notificationProvider: oneOf('FCM'), registrationId: str, isActiveForPushNotification: oneOf('0', '1') },
+    {
+      udid: text(limits.id, 1),
+      notificationProvider: oneOf('FCM'),
+      registrationId: text(limits.id),
+      isActiveForPushNotification: oneOf('0', '1'),
+    },
     ['udid', 'notificationProvider', 'isActiveForPushNotification'],
   ),
   handle: ({ state, body, language }) => {
-    const udid: string = body.udid;
-    const known = state.devices.get(udid);
-    const appRegisterID = registerIdFor(udid);
-    state.devices.set(udid, {
-      udid,
+    const known = state.devices.get(body.udid);
+    const appRegisterID = registerIdFor(body.udid);
+    state.devices.set(body.udid, {
+      udid: body.udid,
       registrationId: body.registrationId ?? null,
       isActiveForPushNotification: body.isActiveForPushNotification,
       appRegisterID,
@@ -33,4 +37,4 @@ export const regAndUpdateForNotifi: Operation = {
       statusMessageAR: on ? 'ستصلك الإشعارات الخاصة ببلاغاتك.' : 'تم إيقاف الإشعارات.',
     });
   },
-};
+});
