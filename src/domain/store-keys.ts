@@ -1,6 +1,7 @@
 // Every key of the key-value store with the reader that turns whatever is stored into the value the
 // app works with. Stored data may be anything (older versions, another tab, a hand-edited database), so
 // a reader never throws: a missing or malformed value reads as the key's default.
+import { readSubmitDraft } from './case-request';
 import { asRecord } from './store-values';
 
 type Rec = Record<string, unknown>;
@@ -8,8 +9,15 @@ type Rec = Record<string, unknown>;
 /** Longest text kept for an id or token; anything longer is not one (and would ride along in every request). */
 export const MAX_ID_LENGTH = 512;
 
+/**
+ * A plain object only: a database hands back dates, maps, sets, boxed texts and typed arrays just as
+ * readily, and none of them is a record the app wrote.
+ */
 function record(v: unknown): Rec | null {
-  return asRecord(v);
+  const rec = asRecord(v);
+  if (!rec) return null;
+  const proto: unknown = Object.getPrototypeOf(rec);
+  return proto === Object.prototype || proto === null ? rec : null;
 }
 
 function text(v: unknown): string | null {
@@ -31,7 +39,7 @@ function registerId(v: unknown): string | number | null {
 }
 
 function textMap(v: unknown): Record<string, string> | null {
-  const map = asRecord(v);
+  const map = record(v);
   if (!map) return null;
   const out: Record<string, string> = {};
   for (const [k, value] of Object.entries(map)) if (typeof value === 'string') out[k] = value;
@@ -41,7 +49,7 @@ function textMap(v: unknown): Record<string, string> | null {
 /** A list of objects, or null when no list is stored; entries that are not objects are dropped. */
 function recordList(v: unknown): Rec[] | null {
   if (!Array.isArray(v)) return null;
-  return v.filter((entry): entry is Rec => asRecord(entry) !== null);
+  return v.filter((entry): entry is Rec => record(entry) !== null);
 }
 
 function recordListOrEmpty(v: unknown): Rec[] {
@@ -91,6 +99,8 @@ export const STORE_KEYS = {
   COMPLAINT_LIST: recordListOrEmpty,
   /** SignedInCasesService */
   LoggedInComplaints: recordListOrEmpty,
+  /** SubmitPage: the case form being filled in, until the case is filed. */
+  SUBMIT_DRAFT: readSubmitDraft,
 } satisfies Record<string, (raw: unknown) => unknown>;
 
 export type StoreKey = keyof typeof STORE_KEYS;

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { CaseSubscription } from '../domain/push';
+import type { ServiceFailure } from '../domain/service-outcome';
+import { asRecord } from '../domain/store-values';
 import type { ContentService as ContentServiceName } from '../domain/publish-date';
 import { AnalyticsTracker } from './analytics-tracker.service';
 import { BulkSubscriptionService } from './bulk-subscription.service';
@@ -133,9 +135,14 @@ export class CommonServicesProvider {
     return this.content.readContent(opts);
   }
 
-  /** The signed-in user's profile as the back end keeps it (after the token freshness check). */
-  async getUserProfile(): Promise<unknown> {
+  /**
+   * The signed-in user's profile as the back end keeps it (after the token freshness check). Only an
+   * object is a profile, complete or not; any other 200 is a failure, not a blank profile to complete.
+   */
+  async getUserProfile(): Promise<Record<string, unknown>> {
     await this.checkAuthToken();
-    return this.getWebService('getUserProfile/1.0', 'crv');
+    const profile = asRecord(await this.getWebService('getUserProfile/1.0', 'crv'));
+    if (!profile) throw {} satisfies ServiceFailure;
+    return profile;
   }
 }

@@ -34,10 +34,13 @@ export class ContentService {
   private readonly ui = inject(UiService);
   private readonly failures = inject(FailureReporter);
 
-  /** A piece is an object; any other 200 is a failure and never replaces what is stored. */
+  /**
+   * A piece is an object with members; any other 200 is a failure and never replaces what is stored.
+   * An empty object is what a 200 with `null` (or false, 0, "") arrives as: it carries no piece.
+   */
   private async fetchPiece(serviceName: ContentServiceName): Promise<Record<string, unknown>> {
     const piece = asRecord(await this.client.request('GET', contentPath(serviceName), undefined, ''));
-    if (!piece) throw {} satisfies ServiceFailure;
+    if (!piece || Object.keys(piece).length === 0) throw {} satisfies ServiceFailure;
     return piece;
   }
 

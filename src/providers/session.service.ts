@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { HttpErrorResponse, HttpResponse, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import type { HttpInterceptorFn } from '@angular/common/http';
-import { map } from 'rxjs';
+import { catchError, map, throwError } from 'rxjs';
 import type { OAuthService } from 'angular-oauth2-oidc';
 import { APP_SETTINGS } from '../platform/settings';
 import { TokenStorage } from '../platform/token-storage';
@@ -26,17 +26,24 @@ const TOKEN_KEYS = [
 /** Marks the failure of a token answer that is not one (a 200 of the wrong shape, a 204). */
 export const MALFORMED_TOKEN_ANSWER = 'malformed_token_answer';
 
+function malformed(status: number, url: string): HttpErrorResponse {
+  return new HttpErrorResponse({ status, url, error: { error: MALFORMED_TOKEN_ANSWER } });
+}
+
 /**
  * The token client stores whatever a 200 carries, and throws halfway on some shapes; so an answer
- * that is not a token answer is turned into a failure before the client sees it.
+ * that is not a token answer is turned into a failure before the client sees it. A 2xx whose body is
+ * not JSON at all already fails in the HTTP client, without a mark; it gets the same mark.
  */
 const tokenAnswerGuard: HttpInterceptorFn = (req, next) =>
   next(req).pipe(
     map((event) => {
-      if (event instanceof HttpResponse && !isTokenAnswer(event.body)) {
-        throw new HttpErrorResponse({ status: event.status, url: req.url, error: { error: MALFORMED_TOKEN_ANSWER } });
-      }
+      if (event instanceof HttpResponse && !isTokenAnswer(event.body)) throw malformed(event.status, req.url);
       return event;
+    }),
+    catchError((err: unknown) => {
+      const unreadable = err instanceof HttpErrorResponse && err.status >= 200 && err.status < 300;
+      return throwError(() => (unreadable ? malformed(err.status, req.url) : err));
     }),
   );
 

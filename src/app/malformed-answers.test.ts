@@ -1,0 +1,453 @@
+// Thousands of generated malformed answers against every operation that reads one: nothing throws,
+// no stored value takes the wrong type, and nothing good that was stored is lost. Each later
+// operation that reads an answer or a stored value adds its property here (the sign-in screen's
+// profile answer is beside that screen, the pure readers in src/domain/malformed-values.test.ts).
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import fc from 'fast-check';
+import { emptyCaseForm } from '../domain/case-request';
+import { buildConfigMap, buildPublishDateMap } from '../domain/config';
+import { isTokenAnswer } from '../domain/jwt';
+import { buildLocalRecord, deepEqual, deleteLocalProfile, saveLocalProfile } from '../domain/profile';
+import { CONTENT_SERVICES } from '../domain/publish-date';
+import { readStored } from '../domain/store-keys';
+import type { StoreKey, StoreValue } from '../domain/store-keys';
+import { asRecord } from '../domain/store-values';
+import { PushPort } from '../platform/push.port';
+import { FakePush, MemoryTokenStorage } from '../platform/testing/fakes';
+import { TokenStorage } from '../platform/token-storage';
+import { BulkSubscriptionService } from '../providers/bulk-subscription.service';
+import { ContentService } from '../providers/content.service';
+import { ProfileStore } from '../providers/profile-store.service';
+import { PushRegistrationService } from '../providers/push-registration.service';
+import { ServiceClient } from '../providers/service-client';
+import { MALFORMED_TOKEN_ANSWER, SessionService } from '../providers/session.service';
+import { SignedInCasesService } from '../providers/signed-in-cases.service';
+import { KEY_VALUE_BACKEND, MemoryBackend } from '../providers/store.service';
+import { UiService } from '../providers/ui.service';
+import { answerTheRest, answers, flushAnswer, isObject, json200, nextRequest, storedRaw } from '../testing/malformed-answers';
+import type { Answer } from '../testing/malformed-answers';
+import { FakeNavigation, FakeUi, setUpTestApp, settle } from '../testing/test-app';
+import { ConfigService } from './config.service';
+
+const CS = '/uNOCommonService/services/secure/cs/';
+const CRV = '/uNOIntegrationWSCorvane/services/secure/crv/';
+const contentUrl = (name: string) => `${CS}getContentByServiceId/1.0?serviceName=${name}`;
+
+/** Runs per property: a few thousand answers in all, within the time of the rest of the suite. */
+const RUNS = 250;
+const TIMEOUT = 60_000;
+
+const CONFIG = {
+  appVersionMetaData: { appStatusCode: '1' },
+  configlist: [
+    { paramName: 'BROADCAST_TOPIC', paramValue: 'CRV_BROADCAST' },
+    { paramName: 'VEYLO_REG_EN', paramValue: 'https://veylo.example/register' },
+  ],
+  contentPublishDates: CONTENT_SERVICES.map((serviceName) => ({ serviceName, publishDate: '2026-12-01' })),
+};
+const piece = (name: string) => ({ publishDate: '2026-12-01', title: `${name} as published`, items: [{ id: 1 }] });
+type Rec = Record<string, unknown>;
+const MARIAM = buildLocalRecord({
+  complainerName: 'Mariam',
+  cprNumber: '123456789',
+  contactNo: '36001122',
+  wayToContact: '1',
+}) as unknown as Rec;
+const HASSAN = buildLocalRecord({
+  customerType: '2',
+  complainerName: 'Hassan',
+  organizationName: 'Gulf Trading',
+  crNumber: '12345678',
+  contactNo: '36112233',
+}) as unknown as Rec;
+const LAYLA = {
+  customerType: '1',
+  complainerName: 'Layla',
+  lastname: 'Hassan',
+  cprNumber: '123456789',
+  contactNo: '36123456',
+  emailAddress: '',
+  wayToContact: '1',
+};
+
+/** A device in good order: every key holds a good value of its type. */
+const GOOD: { [K in StoreKey]: NonNullable<StoreValue<K>> } = {
+  configObj: CONFIG,
+  configListObj: buildConfigMap(CONFIG),
+  publishDateObj: buildPublishDateMap(CONFIG)!,
+  UDID: 'device-1',
+  versionskip: 'false',
+  versionMsgSkip: 'false',
+  fcmRegistrationId: 'fcm-1',
+  notificationRegisterID: 'CRV-REG-1',
+  pushNotificationEnabled: 'true',
+  crvtopic: 'CRV_BROADCAST',
+  SUBMIT_LOOKUPS: piece('SUBMIT_LOOKUPS'),
+  SUBMIT_MOH_LOOKUPS: piece('SUBMIT_MOH_LOOKUPS'),
+  SUBMIT_CSB_LOOKUPS: piece('SUBMIT_CSB_LOOKUPS'),
+  CORVANE_FAQS_V2: piece('CORVANE_FAQS_V2'),
+  CRV_APP_DETAILS: piece('CRV_APP_DETAILS'),
+  ALL_APPS_DETAILS: piece('ALL_APPS_DETAILS'),
+  OTHER_DATA: piece('ALL_APPS_DETAILS'),
+  USER_DATA: [MARIAM, HASSAN],
+  selectedProfile: MARIAM,
+  loggedInProfile: LAYLA,
+  COMPLAINT_LIST: [{ referenceNo: '2026030900101', name: 'Street light' }],
+  LoggedInComplaints: [{ referenceNo: '2026030900202' }],
+  SUBMIT_DRAFT: { form: { ...emptyCaseForm(), complaint: 'Half written' }, attachments: [] },
+};
+
+type Stored = Partial<Record<StoreKey, unknown>>;
+
+describe('malformed answers', () => {
+  let backend: MemoryBackend;
+  let http: HttpTestingController;
+  let ui: FakeUi;
+  let nav: FakeNavigation;
+  let tokens: MemoryTokenStorage;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    await setUpTestApp();
+    backend = TestBed.inject(KEY_VALUE_BACKEND) as MemoryBackend;
+    http = TestBed.inject(HttpTestingController);
+    ui = TestBed.inject(UiService) as unknown as FakeUi;
+    nav = TestBed.inject(FakeNavigation);
+    tokens = TestBed.inject(TokenStorage) as MemoryTokenStorage;
+    (TestBed.inject(PushPort) as FakePush).permission = false;
+  });
+
+  afterEach(() => http.verify());
+
+  /** A fresh run: the good device state with `over` on top, nothing shown, nowhere navigated. */
+  async function reset(over: Stored = {}): Promise<void> {
+    backend.data.clear();
+    for (const [key, value] of Object.entries({ ...GOOD, ...over })) await backend.set(key, value);
+    ui.toasts.length = 0;
+    ui.loadingOpen = 0;
+    nav.calls.length = 0;
+  }
+
+  /** Everything stored is as seeded, but for the changes `changed` names. */
+  function expectStore(changed: Stored = {}): void {
+    expect(Object.fromEntries(backend.data)).toEqual({ ...GOOD, ...changed });
+  }
+
+  /** The value stored under each of `keys` is of its key's type: it reads back as itself. */
+  function expectWellTyped(keys: StoreKey[]): void {
+    for (const key of keys) {
+      const raw = backend.data.get(key) ?? null;
+      expect(readStored(key, raw)).toEqual(raw);
+    }
+  }
+
+  it(
+    'configuration: the configuration in force stays, and no version screen opens',
+    async () => {
+      const config = TestBed.inject(ConfigService);
+      const good = (a: Answer) => {
+        const v = json200(a);
+        return isObject(v) && Array.isArray(v['configlist']);
+      };
+      await fc.assert(
+        fc.asyncProperty(
+          answers(['appVersionMetaData', 'configlist', 'contentPublishDates']).filter((a) => !good(a)),
+          async (answer) => {
+            await reset();
+            const done = config.getConfig();
+            flushAnswer(await nextRequest(http, `${CS}configuration/1.0?appVersion=2.2`), answer);
+            await done;
+            await answerTheRest(http, answer);
+            expectStore();
+            expect(nav.calls).toEqual([]);
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'content pieces: the stored piece stays shown and stored, a missing one stays missing and the failure is told',
+    async () => {
+      const content = TestBed.inject(ContentService);
+      // Every piece is announced anew, so every read and the prefetch fetch.
+      const announced = Object.fromEntries(CONTENT_SERVICES.map((name) => [name, '2027-01-01']));
+      const good = (a: Answer) => {
+        const v = json200(a);
+        return isObject(v) && Object.keys(v).length > 0;
+      };
+      const read = (serviceName: 'CRV_APP_DETAILS' | 'ALL_APPS_DETAILS', shown: unknown[]) =>
+        content.readContent({
+          serviceName,
+          indicatorOnRefresh: true,
+          replaceOnRefresh: true,
+          onFailure: 'shared',
+          show: (p) => shown.push(p),
+        });
+      await fc.assert(
+        fc.asyncProperty(
+          answers(['publishDate', 'title', 'items']).filter((a) => !good(a)),
+          async (answer) => {
+            await reset({ publishDateObj: announced });
+            await backend.remove('ALL_APPS_DETAILS');
+            const { ALL_APPS_DETAILS: _missing, ...rest } = { ...GOOD, publishDateObj: announced };
+
+            const shown: unknown[] = [];
+            const refresh = read('CRV_APP_DETAILS', shown);
+            flushAnswer(await nextRequest(http, contentUrl('CRV_APP_DETAILS')), answer);
+            await refresh;
+            expect(shown).toEqual([GOOD.CRV_APP_DETAILS]);
+
+            const none: unknown[] = [];
+            const first = read('ALL_APPS_DETAILS', none);
+            flushAnswer(await nextRequest(http, contentUrl('ALL_APPS_DETAILS')), answer);
+            await first;
+            expect(none).toEqual([]);
+            expect(ui.toasts).toHaveLength(2);
+            expect(ui.loadingOpen).toBe(0);
+
+            content.fetchContent();
+            for (const name of CONTENT_SERVICES) flushAnswer(await nextRequest(http, contentUrl(name)), answer);
+            await answerTheRest(http, answer);
+            expect(Object.fromEntries(backend.data)).toEqual(rest);
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  describe('token answers', () => {
+    let reply: Answer;
+    let session: SessionService;
+    const tokenAnswers = answers(['access_token', 'refresh_token', 'expires_in', 'scope', 'token_type']).filter(
+      (a) => !(a.status === 200 && isTokenAnswer(json200(a))),
+    );
+    const SESSION = {
+      access_token: 'access-old',
+      refresh_token: 'h.eyJleHAiOjQxMDI0NDQ4MDB9.s',
+      expires_at: String(Date.now() + 60_000),
+      access_token_stored_at: String(Date.now()),
+      granted_scopes: '[]',
+    };
+
+    beforeEach(() => {
+      // The token client has its own HTTP client over fetch; the generated answer comes from there.
+      vi.stubGlobal('fetch', async () =>
+        reply.status === 204
+          ? new Response(null, { status: 204 })
+          : new Response(reply.body, { status: reply.status, headers: { 'Content-Type': 'application/json' } }),
+      );
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      session = TestBed.inject(SessionService);
+      session.configure(TestBed.inject(ServiceClient).tokenEndpoint());
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** A 2xx that is no token answer is marked as such, so the sign-in screen tells it as the general error. */
+    function expectMarked(answer: Answer, err: unknown): void {
+      expect(err).toBeTruthy();
+      if (answer.status >= 200 && answer.status < 300) expect(asRecord(asRecord(err)?.['error'])?.['error']).toBe(MALFORMED_TOKEN_ANSWER);
+    }
+
+    it(
+      'a sign-in fails and keeps no token',
+      async () => {
+        await fc.assert(
+          fc.asyncProperty(tokenAnswers, async (answer) => {
+            reply = answer;
+            tokens.items.clear();
+            const err: unknown = await session.passwordGrant('123456789', 'secret').then(
+              () => null,
+              (e: unknown) => e,
+            );
+            expectMarked(answer, err);
+            expect([...tokens.items]).toEqual([]);
+          }),
+          { numRuns: RUNS },
+        );
+      },
+      TIMEOUT,
+    );
+
+    it(
+      'a refresh fails and keeps the session as it was',
+      async () => {
+        await fc.assert(
+          fc.asyncProperty(tokenAnswers, async (answer) => {
+            reply = answer;
+            tokens.items.clear();
+            for (const [k, v] of Object.entries(SESSION)) tokens.setItem(k, v);
+            const err: unknown = await session.refresh().then(
+              () => null,
+              (e: unknown) => e,
+            );
+            expectMarked(answer, err);
+            expect(Object.fromEntries(tokens.items)).toEqual(SESSION);
+          }),
+          { numRuns: RUNS },
+        );
+      },
+      TIMEOUT,
+    );
+  });
+
+  it(
+    'registration: the registration id stays; an explicit choice is kept only when the registration was accepted',
+    async () => {
+      const registration = TestBed.inject(PushRegistrationService);
+      const url = `${CS}regAndUpdateForNotifi/1.0`;
+      const good = (a: Answer) => {
+        const id = asRecord(json200(a))?.['appRegisterID'];
+        return (typeof id === 'string' && id.length > 0 && id.length <= 512) || (typeof id === 'number' && Number.isFinite(id));
+      };
+      await fc.assert(
+        fc.asyncProperty(
+          answers(['appRegisterID', 'statusMessageEN', 'statusMessageAR']).filter((a) => !good(a)),
+          async (answer) => {
+            await reset();
+            const done = registration.registerNotificationService();
+            flushAnswer(await nextRequest(http, url), answer);
+            await done;
+            await answerTheRest(http, answer);
+            expectStore();
+
+            const chosen = registration.registerWithChoice(false, true).then(
+              () => true,
+              () => false,
+            );
+            flushAnswer(await nextRequest(http, url), answer);
+            const accepted = await chosen;
+            await settle();
+            expectStore(accepted ? { pushNotificationEnabled: 'false' } : {});
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'bulk subscription: whatever is stored, the request keeps the contract and nothing stored changes',
+    async () => {
+      const bulk = TestBed.inject(BulkSubscriptionService);
+      const url = `${CS}setSubsForPushNotifi/1.0`;
+      const caseList = fc.oneof(
+        storedRaw,
+        fc.array(fc.oneof(storedRaw, fc.record({ referenceNo: fc.oneof(storedRaw, fc.string({ maxLength: 14 }), fc.integer()) })), {
+          maxLength: 6,
+        }),
+      );
+      const stored = fc.record(
+        {
+          COMPLAINT_LIST: caseList,
+          LoggedInComplaints: caseList,
+          UDID: fc.oneof(storedRaw, fc.string()),
+          fcmRegistrationId: storedRaw,
+          notificationRegisterID: storedRaw,
+        },
+        { requiredKeys: [] },
+      );
+      await fc.assert(
+        fc.asyncProperty(stored, fc.boolean(), answers(['faultMsg']), async (raw, signedIn, answer) => {
+          await reset(raw);
+          const seeded = structuredClone(Object.fromEntries(backend.data));
+          tokens.items.clear();
+          if (signedIn) tokens.setItem('access_token', 'access-1');
+          bulk.registerForBulkNotification();
+          await settle();
+          const [req] = http.match(url);
+          if (req) {
+            const body = JSON.parse(req.request.body as string) as Record<string, unknown>;
+            expect(
+              Object.keys(body).every((k) =>
+                ['udid', 'registrationId', 'notificationProvider', 'appRegistrationID', 'subscriptions'].includes(k),
+              ),
+            ).toBe(true);
+            expect(body['notificationProvider']).toBe('FCM');
+            for (const k of ['udid', 'registrationId']) expect(['undefined', 'string']).toContain(typeof body[k]);
+            expect(['undefined', 'string', 'number']).toContain(typeof body['appRegistrationID']);
+            const subscriptions = body['subscriptions'] as { id: unknown; pushSubscriptionTypeId: unknown }[];
+            for (const s of subscriptions) {
+              expect(Object.keys(s)).toEqual(['id', 'pushSubscriptionTypeId']);
+              expect(typeof s.id === 'string' && s.id !== '').toBe(true);
+              expect(s.pushSubscriptionTypeId).toBe('CORVANE_TRACK_NO');
+            }
+            expect(new Set(subscriptions.map((s) => s.id)).size).toBe(subscriptions.length);
+            flushAnswer(req, answer);
+          }
+          await answerTheRest(http, answer);
+          expect(Object.fromEntries(backend.data)).toEqual(seeded);
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "the user's cases: the stored list stays and nothing is shown",
+    async () => {
+      const cases = TestBed.inject(SignedInCasesService);
+      const good = (a: Answer) => {
+        const list = asRecord(json200(a))?.['complaints'];
+        return Array.isArray(list) && list.some(isObject);
+      };
+      await fc.assert(
+        fc.asyncProperty(
+          answers(['complaints']).filter((a) => !good(a)),
+          async (answer) => {
+            await reset();
+            tokens.setItem('access_token', 'access-1');
+            tokens.setItem('expires_at', String(Date.now() + 60_000));
+            cases.fetchUserComplaints();
+            flushAnswer(await nextRequest(http, `${CRV}getUserComplaints/1.0`), answer);
+            await answerTheRest(http, answer);
+            expectStore();
+            expect(ui.toasts).toEqual([]);
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'profiles: over whatever is stored, a save adds the profile and keeps every other, a delete removes only it',
+    async () => {
+      const profiles = TestBed.inject(ProfileStore);
+      const userData = fc.oneof(
+        storedRaw,
+        fc.array(fc.oneof(storedRaw, fc.dictionary(fc.string({ maxLength: 6 }), storedRaw, { maxKeys: 4 })), { maxLength: 5 }),
+      );
+      const form = fc.dictionary(fc.constantFrom('customerType', 'complainerName', 'cprNumber', 'contactNo', 'crNumber'), storedRaw);
+      await fc.assert(
+        fc.asyncProperty(userData, storedRaw, storedRaw, form, async (list, selected, loggedIn, values) => {
+          await reset({ USER_DATA: list, selectedProfile: selected, loggedInProfile: loggedIn });
+          const before = readStored('USER_DATA', backend.data.get('USER_DATA')) ?? [];
+          const record = buildLocalRecord(values);
+
+          await profiles.change((state) => ({ steps: saveLocalProfile(state, record) }));
+          expectWellTyped(['USER_DATA', 'selectedProfile']);
+          expect(backend.data.get('USER_DATA')).toEqual([...before, record]);
+          expect(backend.data.get('selectedProfile')).toEqual(record);
+
+          await profiles.change((state) => deleteLocalProfile(state, record));
+          expectWellTyped(['USER_DATA', 'selectedProfile']);
+          expect(readStored('USER_DATA', backend.data.get('USER_DATA') ?? null) ?? []).toEqual(
+            before.filter((entry) => !deepEqual(entry, record)),
+          );
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+});
