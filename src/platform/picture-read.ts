@@ -1,10 +1,12 @@
 import { EXIF_WINDOW, readGpsMetadata } from './exif-gps';
 import { blobToBase64, blobToBytes } from './picture-files';
-import { PickedPicture, PictureOptions } from './picture.port';
+import { EncodeAnswer, EncodeRequest, encodeJpeg } from './picture-scale';
+import { NotAPictureError, PickedPicture, PictureOptions } from './picture.port';
 
 /**
  * Reads a chosen file as the picker's result: its position from the original's EXIF block (the
- * re-encoded copy has none), then the bytes of the JPEG copy.
+ * re-encoded copy has none), then the bytes of the JPEG copy. Rejects with NotAPictureError for a
+ * file that is no picture.
  */
 export async function pictureFromFile(
   file: File,
@@ -13,6 +15,7 @@ export async function pictureFromFile(
 ): Promise<PickedPicture> {
   const metadata = readGpsMetadata(await blobToBytes(file.slice(0, EXIF_WINDOW)));
   const jpeg = await encode(file, opts);
+  if (!jpeg && !file.type.startsWith('image/')) throw new NotAPictureError();
   const blob = jpeg ?? file;
   return {
     fileName: jpeg ? jpegName(file.name) : file.name,
@@ -25,23 +28,39 @@ export async function pictureFromFile(
 }
 
 /**
- * The picture scaled into the bounds and encoded as JPEG at the quality asked for; null when the
- * browser cannot re-encode pictures, and then the file is sent as chosen. Rejects for a file that
- * is no picture the browser can read.
+ * The picture upright, scaled into the bounds, as JPEG at the quality asked for: in a worker where
+ * the browser can, else in the page. Null when the browser cannot re-encode pictures at all; then
+ * the file is sent as chosen.
  */
 async function toJpeg(file: File, opts: PictureOptions): Promise<Blob | null> {
   if (typeof createImageBitmap !== 'function') return null;
-  const bitmap = await createImageBitmap(file);
-  const scale =
-    opts.width && opts.height ? Math.min(1, opts.width / bitmap.width, opts.height / bitmap.height) : 1;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
-  const context = canvas.getContext('2d');
-  if (!context) return null;
-  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  bitmap.close();
-  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/jpeg', opts.quality / 100));
+  const answer = await inWorker(file, opts);
+  if (answer && 'blob' in answer) return answer.blob;
+  if (answer?.failed === 'notAPicture') throw new NotAPictureError();
+  return encodeJpeg(file, opts);
+}
+
+/** The worker's answer; null when no worker could be started or it could not finish the work. */
+function inWorker(file: File, opts: PictureOptions): Promise<EncodeAnswer | null> {
+  if (typeof Worker !== 'function') return Promise.resolve(null);
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./picture-encode.worker', import.meta.url), { type: 'module' });
+  } catch {
+    return Promise.resolve(null);
+  }
+  return new Promise((resolve) => {
+    const done = (answer: EncodeAnswer | null) => {
+      worker.terminate();
+      resolve(answer && 'failed' in answer && answer.failed !== 'notAPicture' ? null : answer);
+    };
+    worker.onmessage = (event: MessageEvent<EncodeAnswer>) => done(event.data);
+    // A worker that cannot load (an old browser, a blocked script) leaves the work to the page.
+    worker.onerror = () => done(null);
+    worker.onmessageerror = () => done(null);
+    const request: EncodeRequest = { file, opts };
+    worker.postMessage(request);
+  });
 }
 
 function jpegName(name: string): string {

@@ -32,10 +32,19 @@ export interface PickedPicture {
   metadata: PictureMetadata | null;
 }
 
+/** The chosen file is no picture the device can read; the picker says so rather than failing silently. */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('the chosen file is not a picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
 export abstract class PicturePort {
   /**
    * Takes a picture with the camera or picks one from the library, as JPEG. Resolves null when the
-   * user cancels; rejects when the picker or reading the file fails.
+   * user cancels; rejects when the picker or reading the file fails, with `NotAPictureError` when
+   * the chosen file is no picture.
    */
   abstract take(source: PictureSource, opts: PictureOptions): Promise<PickedPicture | null>;
 }

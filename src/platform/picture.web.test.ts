@@ -1,4 +1,6 @@
 import { pictureFromFile } from './picture-read';
+import { fitInside } from './picture-scale';
+import { NotAPictureError } from './picture.port';
 import { WebPictureAdapter } from './picture.web';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -32,6 +34,26 @@ describe('pictureFromFile', () => {
 
     expect(encode).toHaveBeenCalledWith(file, opts);
     expect(picture).toMatchObject({ fileName: 'scan.jpg', mimeType: 'image/jpeg', base64: 'CQk=', size: 2, metadata: {} });
+  });
+});
+
+describe('pictureFromFile refuses what is no picture', () => {
+  it.each<[string, File, () => Promise<Blob | null>]>([
+    ['a file the browser cannot decode', new File([bytes(1)], 'notes.jpg', { type: 'image/jpeg' }), async () => { throw new NotAPictureError(); }],
+    ['a file that is no picture where nothing re-encodes', new File([bytes(1)], 'notes.pdf', { type: 'application/pdf' }), keep],
+  ])('%s', async (_case, file, encode) => {
+    await expect(pictureFromFile(file, opts, encode)).rejects.toBeInstanceOf(NotAPictureError);
+  });
+});
+
+describe('fitInside', () => {
+  it.each([
+    [4000, 3000, { width: 900, height: 675 }],
+    [3000, 4000, { width: 675, height: 900 }],
+    [600, 400, { width: 600, height: 400 }],
+    [9000, 10, { width: 900, height: 1 }],
+  ])('%d × %d fits 900 × 900 as %j', (w, h, size) => {
+    expect(fitInside(w, h, { width: 900, height: 900 })).toEqual(size);
   });
 });
 

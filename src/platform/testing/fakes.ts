@@ -282,10 +282,13 @@ export class FakePicture extends PicturePort {
   readonly queue: (PickedPicture | null)[] = [];
   /** When set, the picker fails. */
   fail = false;
+  /** When set, the picker fails with this error (a `NotAPictureError`, say). */
+  failWith: Error | null = null;
   readonly calls: { source: PictureSource; opts: PictureOptions }[] = [];
 
   async take(source: PictureSource, opts: PictureOptions): Promise<PickedPicture | null> {
     this.calls.push({ source, opts });
+    if (this.failWith) throw this.failWith;
     if (this.fail) throw new Error('picker failed');
     if (this.queue.length) return this.queue.shift() ?? null;
     return fakePicture({ fileName: `picture-${this.calls.length}.jpg` });
