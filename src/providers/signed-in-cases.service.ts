@@ -17,14 +17,37 @@ export class SignedInCasesService {
     void this.refresh();
   }
 
+  /**
+   * The tracked-cases list's load: the answer's list (empty when the back end has none), stored when
+   * not empty; null after a failure, which the shared handler reports with its toast. With `loading`
+   * the request runs under the indicator.
+   */
+  async userComplaints(opts: { loading?: boolean } = {}): Promise<Record<string, unknown>[] | null> {
+    if (opts.loading) {
+      const outcome = await this.common.withLoading(() => this.load());
+      return outcome.ok ? outcome.value : null;
+    }
+    try {
+      return await this.load();
+    } catch (err) {
+      await this.common.errorHandling(err);
+      return null;
+    }
+  }
+
   private async refresh(): Promise<void> {
     try {
-      await this.common.checkAuthToken();
-      const answer = await this.common.getWebService('getUserComplaints/1.0', 'crv');
-      const complaints = asArray(asRecord(answer)?.['complaints']).filter((c): c is Record<string, unknown> => asRecord(c) !== null);
-      if (complaints.length > 0) await this.store.set('LoggedInComplaints', complaints);
+      await this.load();
     } catch (err) {
       await this.common.errorHandling(err, true);
     }
+  }
+
+  private async load(): Promise<Record<string, unknown>[]> {
+    await this.common.checkAuthToken();
+    const answer = await this.common.getWebService('getUserComplaints/1.0', 'crv');
+    const complaints = asArray(asRecord(answer)?.['complaints']).filter((c): c is Record<string, unknown> => asRecord(c) !== null);
+    if (complaints.length > 0) await this.store.set('LoggedInComplaints', complaints);
+    return complaints;
   }
 }

@@ -29,6 +29,8 @@ export interface SearchOptions {
   loading?: LoadingHandle | 'none';
   /** Failures stay quiet (a 401 or 403 still signs out). */
   quiet?: boolean;
+  /** Told of a failed search after the shared handler (the submission reports it and keeps the number). */
+  onFailure?: (error: unknown) => void;
 }
 
 export interface SearchResult {
@@ -62,6 +64,7 @@ export class CaseSearchService {
     } catch (err) {
       await own?.dismiss();
       await this.common.errorHandling(err, opts.quiet === true);
+      opts.onFailure?.(err);
       return null;
     }
     await own?.dismiss();
@@ -94,7 +97,7 @@ export class CaseSearchService {
       }
       entry = merged.entry;
       added = merged.added;
-      return merged.list;
+      return merged.list.map((e) => ({ ...e }));
     });
     return { dbdata: { ...(entry ?? { name: '', ...summary }) }, responsedata: answer, summary, added };
   }

@@ -1,12 +1,321 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, keyOutline, powerOutline, refreshOutline, search, trashOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation';
+import { asRecord, ownMember } from '../../domain/store-values';
+import { caseTitle, caseTypeKey, newestFirst, referenceOf, removeCases, trackedCases } from '../../domain/tracked-cases';
+import type { TrackedCase } from '../../domain/tracked-cases';
+import { AppEvents } from '../../providers/app-events.service';
+import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { LanguageService } from '../../providers/language.service';
+import { SessionService } from '../../providers/session.service';
+import { SignedInCasesService } from '../../providers/signed-in-cases.service';
+import { SmallStore, StoreService } from '../../providers/store.service';
+import { UiService } from '../../providers/ui.service';
+import { CaseSearchService } from '../../ui/case-search.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 
-/** Shows its header until the screen itself is built. */
+addIcons({ checkmark, keyOutline, powerOutline, refreshOutline, search, trashOutline });
+
+export type CaseSegment = 'profile' | 'veylo';
+
+/** Where the segment shown last is remembered between instances of the screen. */
+export const SEGMENT_KEY = 'trackSegment';
+
+/** Rows drawn at once: more than a tall phone shows; the rest follow in idle time, a chunk at a time. */
+export const FIRST_ROWS = 30;
+const ROWS_PER_CHUNK = 120;
+
+/** The refresh icon's accessible name; the catalogue has no entry for it. */
+const REFRESH_LABEL = { en: 'Refresh', ar: 'تحديث' } as const;
+
+type CaseRecord = Record<string, unknown>;
+
+export interface CaseRow {
+  referenceNo: string;
+  title: string;
+  kindKey: string | null;
+  status: string;
+  entity: string;
+  record: CaseRecord;
+}
+
+function shownText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+/**
+ * The hub of case tracking: the cases this device follows and, for a Veylo user, the cases filed under
+ * their personal number; refresh and delete several at once, look a new one up, sign in or out.
+ */
 @Component({
   selector: 'page-track-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="TRACK.TITLE" start="menu" [bell]="true" /><ion-content></ion-content>`,
+  imports: [
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonIcon,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+    PageHeaderComponent,
+  ],
+  templateUrl: './track-list.page.html',
+  styleUrl: './track-list.page.scss',
 })
-export class TrackListPage {}
+export class TrackListPage implements OnInit, OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly nav = inject(NavigationService);
+  private readonly common = inject(CommonServicesProvider);
+  private readonly store = inject(StoreService);
+  private readonly small = inject(SmallStore);
+  private readonly session = inject(SessionService);
+  private readonly signedInCases = inject(SignedInCasesService);
+  private readonly cases = inject(CaseSearchService);
+  private readonly events = inject(AppEvents);
+  private readonly ui = inject(UiService);
+  private readonly language = inject(LanguageService);
+
+  /** The tracked cases as shown, most recent first. */
+  protected readonly prevRecords = signal<TrackedCase[]>([]);
+  /** Reference numbers of the selected cases, in the order they were selected. */
+  protected readonly checkedReferenceNumbers = signal<string[]>([]);
+  protected readonly caseSegment = signal<CaseSegment>('profile');
+  protected readonly loggedInComplaints = signal<CaseRecord[]>([]);
+  protected readonly loggedIn = signal(false);
+  protected readonly profileLoading = signal(true);
+  protected readonly veyloLoading = signal(true);
+  /** Opened on top of the home screen it carries the back arrow; as the root, the menu button. */
+  protected readonly pushed = signal(false);
+  private readonly rowLimit = signal(FIRST_ROWS);
+
+  protected readonly checked = computed(() => new Set(this.checkedReferenceNumbers()));
+  protected readonly profileRows = computed(() => this.prevRecords().map((c) => this.row(c)));
+  protected readonly shownProfileRows = computed(() => this.profileRows().slice(0, this.rowLimit()));
+  protected readonly veyloRows = computed(() =>
+    this.loggedInComplaints()
+      .map((c) => this.row(c))
+      .filter((r) => r.referenceNo !== ''),
+  );
+  protected readonly refreshLabel = computed(() => REFRESH_LABEL[this.language.lang()]);
+
+  private moreRows: (() => void) | null = null;
+  /**
+   * The first read starts with the screen itself rather than when it is about to appear, so a long
+   * list is ready as the transition begins (and ahead of the followed set's own read of the list).
+   */
+  private firstRead: Promise<Record<string, unknown>[]> | null = this.store.get('COMPLAINT_LIST');
+  private loggingOut = false;
+
+  // A sign-out anywhere (the menu, a 401) switches the signed-in segment to the sign-in card.
+  private readonly offLoggedOut = this.events.subscribe('Veylo:loggedout', () => {
+    this.loggedIn.set(false);
+    this.loggedInComplaints.set([]);
+  });
+
+  ngOnInit(): void {
+    // Each new instance sends the followed set; coming back to this one does not.
+    this.common.registerForBulkNotification();
+  }
+
+  ngOnDestroy(): void {
+    this.offLoggedOut();
+    this.moreRows?.();
+  }
+
+  ionViewWillEnter(): void {
+    this.pushed.set(this.host.nativeElement.classList.contains('can-go-back'));
+    // The rows stay until the fresh read replaces them, so coming back never flashes the empty card.
+    this.checkedReferenceNumbers.set([]);
+    this.caseSegment.set(this.small.get(SEGMENT_KEY) === 'veylo' ? 'veylo' : 'profile');
+    void this.getPreviousRecords();
+    void this.userComplaint();
+  }
+
+  /** A tap on a segment shows it and loads it, also when it is already shown. */
+  showSegment(segment: CaseSegment): void {
+    this.caseSegment.set(segment);
+    void (segment === 'profile' ? this.getPreviousRecords() : this.userComplaint());
+  }
+
+  async getPreviousRecords(): Promise<void> {
+    await this.showStored();
+    this.small.set(SEGMENT_KEY, 'profile');
+    this.profileLoading.set(false);
+  }
+
+  async userComplaint(): Promise<void> {
+    this.small.set(SEGMENT_KEY, 'veylo');
+    if (!this.session.isSignedIn()) {
+      this.loggedIn.set(false);
+      this.veyloLoading.set(false);
+      return;
+    }
+    this.loggedIn.set(true);
+    const stored = await this.store.get('LoggedInComplaints');
+    this.loggedInComplaints.set(stored);
+    this.veyloLoading.set(false);
+    const fresh = await this.signedInCases.userComplaints({ loading: stored.length === 0 });
+    // A refreshed list is stored now and shown at the next appearance, unless nothing is shown yet.
+    if (fresh && fresh.length > 0 && this.loggedIn() && this.loggedInComplaints().length === 0) {
+      this.loggedInComplaints.set(fresh);
+    }
+  }
+
+  addCheck(referenceNo: string): void {
+    this.checkedReferenceNumbers.update((list) => [...list, referenceNo]);
+  }
+
+  removeCheck(referenceNo: string): void {
+    this.checkedReferenceNumbers.update((list) => list.filter((r) => r !== referenceNo));
+  }
+
+  /** A tap on a tracked case: its details, with the list refreshed from the search's answer. */
+  async search(referenceNo: string): Promise<void> {
+    const found = await this.cases.search(referenceNo, { mode: 'track' });
+    if (!found) return;
+    this.small.set(SEGMENT_KEY, 'profile');
+    await this.showStored();
+  }
+
+  /** A tap on a signed-in case: its details the signed-in way; nothing is stored. */
+  async searchVeylo(record: CaseRecord): Promise<void> {
+    const referenceNo = referenceOf(ownMember(record, 'referenceNo'));
+    if (referenceNo === null) return;
+    const found = await this.cases.search(referenceNo, { mode: 'signedIn', record });
+    if (!found) return;
+    this.small.set(SEGMENT_KEY, 'veylo');
+    this.loggedInComplaints.update((list) => list.map((r) => (r === record ? found.dbdata : r)));
+  }
+
+  /** Refreshes every selected case under one indicator; a case that fails stays as it was, silently. */
+  async searchSelectedItems(): Promise<void> {
+    const selected = [...this.checkedReferenceNumbers()];
+    if (selected.length === 0) return;
+    const loading = await this.ui.loading();
+    this.common.gaTrackEvent('TrackListPage', 'Search Selected Cases');
+    try {
+      await Promise.all(
+        selected.map(async (referenceNo) => {
+          const found = await this.cases.search(referenceNo, { mode: 'refresh', loading, quiet: true }).catch(() => null);
+          if (found) await this.showStored();
+        }),
+      );
+    } finally {
+      await loading.dismiss();
+      this.checkedReferenceNumbers.set([]);
+    }
+  }
+
+  async confirmDeleteCase(): Promise<void> {
+    if (this.checkedReferenceNumbers().length === 0) return;
+    await this.ui.alert({
+      header: this.language.text('COMMON.DELETE'),
+      message: this.language.text('TRACK.CASE_DEL'),
+      buttons: [
+        { text: this.language.text('COMMON.CANCEL'), role: 'cancel' },
+        {
+          text: this.language.text('COMMON.CONFIRM'),
+          role: 'confirm',
+          handler: () => {
+            this.common.gaTrackEvent('TrackListPage', 'Delete Selected Cases');
+            void this.deleteSelectedItems();
+          },
+        },
+      ],
+    });
+  }
+
+  /**
+   * Removes the selected cases from the list as stored now (a refresh elsewhere may have moved them),
+   * then tells the back end; an empty set too, so it stops notifying about cases the user dropped.
+   */
+  async deleteSelectedItems(): Promise<void> {
+    const gone = [...this.checkedReferenceNumbers()];
+    const kept = await this.store.update('COMPLAINT_LIST', (stored) => removeCases(stored, gone).map((e) => ({ ...e })));
+    this.setRecords(trackedCases(kept));
+    this.checkedReferenceNumbers.set([]);
+    this.common.registerForBulkNotification({ evenWhenEmpty: true });
+  }
+
+  async logout(): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    this.loggedIn.set(false);
+    try {
+      const noProfileLeft = await this.common.logout();
+      this.loggedInComplaints.set([]);
+      if (noProfileLeft) await this.nav.setRoot('IntroPage');
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  goToSearchPage(): void {
+    void this.nav.push('TrackPage');
+  }
+
+  goToLogin(): void {
+    void this.nav.push('LoginPage', { prevPage: 'TrackListPage' });
+  }
+
+  protected toggle(row: CaseRow): void {
+    if (this.checked().has(row.referenceNo)) this.removeCheck(row.referenceNo);
+    else this.addCheck(row.referenceNo);
+  }
+
+  /** The stored list, most recent first. */
+  private async showStored(): Promise<void> {
+    const read = this.firstRead ?? this.store.get('COMPLAINT_LIST');
+    this.firstRead = null;
+    this.setRecords(trackedCases(await read));
+  }
+
+  private setRecords(stored: TrackedCase[]): void {
+    this.prevRecords.set(newestFirst(stored));
+    if (stored.length > this.rowLimit()) this.drawMoreLater();
+  }
+
+  /** Long lists are drawn a screenful first; the remaining rows join while the phone is idle. */
+  private drawMoreLater(): void {
+    if (this.moreRows) return;
+    const idle = globalThis.requestIdleCallback?.bind(globalThis);
+    const step = (): void => {
+      this.moreRows = null;
+      this.rowLimit.update((n) => n + ROWS_PER_CHUNK);
+      if (this.prevRecords().length > this.rowLimit()) this.drawMoreLater();
+    };
+    if (idle) {
+      const id = idle(step, { timeout: 500 });
+      this.moreRows = () => globalThis.cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(step, 16);
+      this.moreRows = () => clearTimeout(id);
+    }
+  }
+
+  private row(entry: unknown): CaseRow {
+    const record = asRecord(entry) ?? {};
+    const en = this.language.lang() === 'en';
+    return {
+      referenceNo: referenceOf(ownMember(record, 'referenceNo')) ?? '',
+      title: caseTitle(record),
+      kindKey: caseTypeKey(ownMember(record, 'requestType')),
+      status: shownText(ownMember(record, en ? 'statusMessageEN' : 'statusMessageAR')),
+      entity: shownText(ownMember(record, en ? 'ministryNameEN' : 'ministryNameAR')),
+      record,
+    };
+  }
+}
