@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
+import { AnalyticsTracker } from '../providers/analytics-tracker.service';
 import { Overlays } from '../providers/overlays';
 
 export const PAGE_NAMES = [
@@ -48,6 +49,7 @@ const FORWARD = { animated: true, direction: 'forward' };
 export class NavigationService {
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly overlays = inject(Overlays);
+  private readonly analytics = inject(AnalyticsTracker);
   private host: NavHost | null = null;
   private readonly names = new Map<unknown, PageName>();
   private readonly hostReady: Promise<NavHost>;
@@ -114,11 +116,15 @@ export class NavigationService {
     });
   }
 
-  /** Opens a page as a modal and resolves with what it hands back when it closes. */
+  /**
+   * Opens a page as a modal and resolves with what it hands back when it closes. A modal is a screen
+   * view of its own, like every screen the stack enters.
+   */
   async modal<T = unknown>(name: PageName, params?: PageParams): Promise<T | undefined> {
     const component = await this.load(name);
     const modal = await (await this.overlays.modal()).create({ component, componentProps: params });
     await modal.present();
+    this.analytics.trackPage(name);
     const result = await modal.onWillDismiss<T>();
     return result.data;
   }

@@ -1,12 +1,62 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderComponent } from '../../ui/page-header.component';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { description, framedDate, localText } from '../../domain/notifications';
+import { asRecord, ownMember } from '../../domain/store-values';
+import { LanguageService } from '../../providers/language.service';
+import { ServerHtmlComponent } from '../../ui/server-html.component';
 
-/** Shows its header until the screen itself is built. */
+addIcons({ close });
+
+/** What the page needs of the modal Ionic shows it in. */
+interface ModalHandle {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** One notification's rich content, shown in a modal over the list. */
 @Component({
   selector: 'page-notification-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="NOTIFICATIONS.TITLE" start="none" /><ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    ServerHtmlComponent,
+  ],
+  templateUrl: './notification-details.page.html',
+  styleUrl: './notification-details.page.scss',
 })
-export class NotificationDetailsPage {}
+export class NotificationDetailsPage {
+  private readonly language = inject(LanguageService);
+
+  readonly notificationDetailObj = input<unknown>(null);
+  /** Set by Ionic to the modal that shows this page. */
+  modal?: ModalHandle;
+
+  private readonly notification = computed(() => asRecord(this.notificationDetailObj()) ?? {});
+
+  protected readonly title = computed(() => localText(this.notification(), 'titleEN', 'titleAR', this.language.lang()));
+  protected readonly date = computed(() => framedDate(ownMember(this.notification(), 'createdDate')));
+  protected readonly description = computed(() => description(this.notification(), this.language.lang()));
+
+  closeModal(): void {
+    void this.modal?.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,45 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AnalyticsPort } from '../platform/analytics.port';
+import { FakeAnalytics } from '../platform/testing/fakes';
+import { Overlays } from '../providers/overlays';
+import { setUpTestApp } from '../testing/test-app';
+import { NavigationService, PAGE_REGISTRY } from './navigation';
+import type { PageRegistry } from './navigation';
+
+@Component({ template: '' })
+class Stub {}
+
+/** A modal controller that shows nothing and closes at once with `data`. */
+function fakeOverlays(data: unknown, created: unknown[]) {
+  return {
+    modal: async () => ({
+      create: async (opts: unknown) => {
+        created.push(opts);
+        return { present: async () => undefined, onWillDismiss: async () => ({ data }) };
+      },
+    }),
+  };
+}
+
+describe('NavigationService', () => {
+  it.each([['NotificationDetailsPage', { notificationDetailObj: { titleEN: 't' } }] as const])(
+    'a modal of %s is counted as a screen view and resolves with its result',
+    async (name, params) => {
+      const created: unknown[] = [];
+      const registry = new Proxy({}, { get: () => async () => Stub }) as PageRegistry;
+      await setUpTestApp({
+        providers: [
+          { provide: PAGE_REGISTRY, useValue: registry },
+          { provide: Overlays, useValue: fakeOverlays('done', created) },
+        ],
+      });
+      const nav = TestBed.runInInjectionContext(() => new NavigationService());
+      const analytics = TestBed.inject(AnalyticsPort) as FakeAnalytics;
+      await expect(nav.modal(name, params)).resolves.toBe('done');
+      expect(created).toEqual([{ component: Stub, componentProps: params }]);
+      expect(analytics.views).toEqual([name]);
+      expect(analytics.screens).toEqual([name]);
+    },
+  );
+});

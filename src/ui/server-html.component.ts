@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { webAddress } from '../domain/links';
+import { BrowserPort } from '../platform/browser.port';
+
+/** Tags that start a line of their own; a newline written beside one is only the author's layout. */
+const BLOCK_TAG =
+  /^<\/?(?:p|div|ul|ol|li|h[1-6]|table|thead|tbody|tfoot|tr|td|th|blockquote|pre|hr|br|section|article|header|footer|dl|dt|dd|figure|figcaption)\b/i;
+
+/** Whitespace at one end of a text, dropped when it holds a newline (the neighbouring block tag breaks the line). */
+function dropNewlineEdge(text: string, end: 'start' | 'end'): string {
+  const kept = end === 'start' ? text.trimStart() : text.trimEnd();
+  const edge = end === 'start' ? text.slice(0, text.length - kept.length) : text.slice(kept.length);
+  return edge.includes('\n') ? kept : text;
+}
+
+/**
+ * Server texts break lines with "\n" as well as with <br>: a newline inside running text becomes a
+ * <br>; one beside a block tag (or a <br>) is dropped, since the tag already starts a line. Only the
+ * layout changes here, in one linear pass; what may run or link is decided by Angular's sanitiser.
+ */
+export function withLineBreaks(html: unknown): string {
+  if (typeof html !== 'string') return '';
+  // Odd positions are tags, even ones the text between them.
+  const parts = html.replace(/\r\n?/g, '\n').split(/(<[^<>]*>)/);
+  for (let i = 0; i < parts.length; i += 2) {
+    let text = parts[i];
+    if (i > 0 && BLOCK_TAG.test(parts[i - 1])) text = dropNewlineEdge(text, 'start');
+    if (i + 1 < parts.length && BLOCK_TAG.test(parts[i + 1])) text = dropNewlineEdge(text, 'end');
+    parts[i] = text.replace(/\n/g, '<br>');
+  }
+  return parts.join('');
+}
+
+/**
+ * Rich text from a server (notification contents, FAQ answers). It is bound through Angular's
+ * sanitiser, so no script, event handler, frame or "javascript:" address of it ever runs. Links never
+ * navigate the app's own view: a web address opens outside the app, anything else does nothing.
+ */
+@Component({
+  selector: 'app-server-html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Clicks are caught on the host for the links inside: the links themselves stay focusable and
+  // keyboard-operable, and Enter on a link arrives here as a click.
+  host: { '(click)': 'follow($event)', '(auxclick)': 'follow($event)' },
+  template: `<div class="server-html" [innerHTML]="content()"></div>`,
+  // Not encapsulated: the markup comes from the server, so it carries none of this component's
+  // style attributes; every rule is scoped by the element's own tag instead.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    app-server-html {
+      display: block;
+      overflow-wrap: anywhere;
+    }
+    app-server-html .server-html > :first-child {
+      margin-block-start: 0;
+    }
+    app-server-html .server-html > :last-child {
+      margin-block-end: 0;
+    }
+    app-server-html .server-html :is(h1, h2, h3, h4, h5, h6) {
+      margin-block: 0.9em 0.4em;
+      font-weight: 600;
+      line-height: 1.3;
+      color: inherit;
+    }
+    app-server-html .server-html h1 {
+      font-size: 1.3em;
+    }
+    app-server-html .server-html h2 {
+      font-size: 1.2em;
+    }
+    app-server-html .server-html h3 {
+      font-size: 1.1em;
+    }
+    app-server-html .server-html :is(h4, h5, h6) {
+      font-size: 1em;
+    }
+    app-server-html .server-html p {
+      margin-block: 0 0.75em;
+      font-size: inherit;
+      line-height: inherit;
+      color: inherit;
+    }
+    app-server-html .server-html :is(ul, ol) {
+      margin-block: 0 0.75em;
+      padding-inline-start: 1.4em;
+    }
+    app-server-html .server-html img {
+      max-width: 100%;
+      height: auto;
+    }
+    app-server-html .server-html a {
+      color: var(--ion-color-primary);
+      text-decoration: underline;
+    }
+    /* An address the sanitiser disarmed leads nowhere, so it does not look like a link. */
+    app-server-html .server-html a[href^='unsafe:'] {
+      color: inherit;
+      text-decoration: none;
+      cursor: default;
+    }
+  `,
+})
+export class ServerHtmlComponent {
+  private readonly browser = inject(BrowserPort);
+
+  /** A piece of HTML as the server sent it; anything but text shows nothing. */
+  readonly html = input<unknown>('');
+
+  protected readonly content = computed(() => withLineBreaks(this.html()));
+
+  protected follow(event: Event): void {
+    const target = event.target;
+    const link = target instanceof Element ? target.closest('a, area') : null;
+    if (!link || !(event.currentTarget instanceof Element) || !event.currentTarget.contains(link)) return;
+    event.preventDefault();
+    if (event.type === 'auxclick') return;
+    const address = webAddress(link.getAttribute('href'));
+    if (address) void this.browser.openExternal(address).catch(() => undefined);
+  }
+}
