@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, notificationsOutline } from 'ionicons/icons';
 import { NavigationService } from '../app/navigation';
+import type { PageName } from '../app/navigation';
 import { LanguageService } from '../providers/language.service';
 
 addIcons({ arrowBack, notificationsOutline });
@@ -56,13 +57,16 @@ export class PageHeaderComponent {
   readonly title = input.required<string>();
   readonly start = input<'menu' | 'back' | 'none'>('menu');
   readonly bell = input(false);
+  /** A screen whose way back is a new root rather than the screen below it. */
+  readonly backTo = input<PageName | null>(null);
 
   protected backLabel(): string {
     return BACK_LABEL[this.language.lang()];
   }
 
   protected back(): void {
-    void this.nav.pop();
+    const root = this.backTo();
+    void (root ? this.nav.setRoot(root) : this.nav.pop());
   }
 
   protected openNotifications(): void {

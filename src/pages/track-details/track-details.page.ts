@@ -1,12 +1,285 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowUndoOutline,
+  attachOutline,
+  businessOutline,
+  checkmarkOutline,
+  createOutline,
+  personOutline,
+  thumbsDown,
+  thumbsDownOutline,
+  thumbsUp,
+  thumbsUpOutline,
+} from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation';
+import {
+  NOT_SATISFIED,
+  SATISFIED,
+  attachmentTarget,
+  awaitsRating,
+  badgeLetter,
+  caseFacts,
+  caseHistory,
+  ratingBody,
+  readsClosed,
+  replyAllowed,
+  rfiBody,
+} from '../../domain/case-details';
+import type { HistoryFile, ReplyBody, Thumb } from '../../domain/case-details';
+import { asRecord, ownMember, textOrNumber } from '../../domain/store-values';
+import { caseTitle, caseTypeKey, renameCase, summaryOf, trackedCases } from '../../domain/tracked-cases';
+import type { CaseSummary } from '../../domain/tracked-cases';
+import { BrowserPort } from '../../platform/browser.port';
+import type { InAppBrowserOptions } from '../../platform/browser.port';
+import { RatingPort } from '../../platform/rating.port';
+import { APP_SETTINGS } from '../../platform/settings';
+import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { LanguageService } from '../../providers/language.service';
+import { StoreService } from '../../providers/store.service';
+import { UiService } from '../../providers/ui.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 
-/** Shows its header until the screen itself is built. */
+addIcons({
+  arrowUndoOutline,
+  attachOutline,
+  businessOutline,
+  checkmarkOutline,
+  createOutline,
+  personOutline,
+  thumbsDown,
+  thumbsDownOutline,
+  thumbsUp,
+  thumbsUpOutline,
+});
+
+/** Delay before the app-rating prompt on a closed case. */
+export const RATING_PROMPT_DELAY_MS = 5000;
+/** Delay before a PDF or Word file opens in the document viewer, under the loading indicator. */
+export const VIEWER_DELAY_MS = 1000;
+const NAME_LIMIT = 30;
+
+/** Address bar hidden, cache cleared, toolbar shown. */
+const IN_APP: InAppBrowserOptions = {
+  location: false,
+  clearCache: true,
+  clearSessionCache: true,
+  hardwareBack: true,
+  toolbar: true,
+  closeButtonCaption: '',
+};
+
+/** Accessible names of the thumbs, which the catalogue has no entries for. */
+const THUMB_LABELS = {
+  en: { [NOT_SATISFIED]: 'Not satisfied', [SATISFIED]: 'Satisfied' },
+  ar: { [NOT_SATISFIED]: 'غير راضٍ', [SATISFIED]: 'راضٍ' },
+} as const;
+
+interface ReplyResult {
+  comment: string;
+  attachedFiles: unknown[];
+}
+
+function replyResult(value: unknown): ReplyResult | null {
+  const r = asRecord(value);
+  if (!r) return null;
+  const comment = ownMember(r, 'comment');
+  const files = ownMember(r, 'attachedFiles');
+  return typeof comment === 'string' ? { comment, attachedFiles: Array.isArray(files) ? files : [] } : null;
+}
+
+/** One case: its filer, summary and history, and what the case allows now. */
 @Component({
   selector: 'page-track-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="TRACK.CASEDETAILS" start="back" /><ion-content></ion-content>`,
+  imports: [IonContent, IonButton, IonIcon, IonTextarea, TranslatePipe, PageHeaderComponent],
+  templateUrl: './track-details.page.html',
+  styleUrl: './track-details.page.scss',
 })
-export class TrackDetailsPage {}
+export class TrackDetailsPage {
+  private readonly nav = inject(NavigationService);
+  private readonly common = inject(CommonServicesProvider);
+  private readonly store = inject(StoreService);
+  private readonly ui = inject(UiService);
+  private readonly language = inject(LanguageService);
+  private readonly browser = inject(BrowserPort);
+  private readonly rating = inject(RatingPort);
+  private readonly settings = inject(APP_SETTINGS);
+
+  readonly dbdata = input<Record<string, unknown> | null | undefined>(undefined);
+  readonly responsedata = input<unknown>(undefined);
+  readonly type = input<string | undefined>(undefined);
+
+  private readonly content = viewChild(IonContent);
+
+  /** The list entry as shown; a rename changes its name at once. */
+  protected readonly record = signal<Record<string, unknown> | null>(null);
+  protected readonly feedBacktype = signal<Thumb | null>(null);
+  protected readonly feedBackComments = signal<string | null>(null);
+  protected readonly sending = signal(false);
+
+  protected readonly NOT_SATISFIED = NOT_SATISFIED;
+  protected readonly SATISFIED = SATISFIED;
+
+  protected readonly prevPageType = computed(() => this.type());
+  protected readonly renamable = computed(() => this.prevPageType() !== 'Veylo');
+  protected readonly facts = computed(() => caseFacts(this.responsedata()));
+  protected readonly history = computed(() => caseHistory(this.responsedata()));
+  protected readonly shown = computed(() => this.record() !== null && this.facts() !== null);
+
+  protected readonly card = computed(() => {
+    const r = this.record() ?? {};
+    const pick = (en: string, ar: string) => textOrNumber(ownMember(r, this.language.lang() === 'en' ? en : ar)) ?? '';
+    return {
+      title: caseTitle(r),
+      referenceNo: textOrNumber(ownMember(r, 'referenceNo')) ?? '',
+      status: pick('statusMessageEN', 'statusMessageAR'),
+      typeKey: caseTypeKey(ownMember(r, 'requestType')),
+      entity: pick('ministryNameEN', 'ministryNameAR'),
+    };
+  });
+
+  protected readonly filer = computed(() => {
+    const f = this.facts();
+    return f ? { name: f.complainerName, letter: badgeLetter(f.complainerName), individual: f.individual } : null;
+  });
+
+  protected readonly canReply = computed(() => replyAllowed(this.history()));
+  protected readonly satisfaction = computed(() => awaitsRating(this.facts()?.status));
+  protected readonly commentReady = computed(() => (this.feedBackComments() ?? '').trim() !== '' && this.feedBacktype() !== null);
+
+  constructor() {
+    // The inputs arrive after construction; the shown record follows them.
+    effect(() => {
+      const data = this.dbdata();
+      untracked(() => this.record.set(data ? { ...data } : null));
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (readsClosed(this.facts()?.statusMessageEN)) {
+      // Deliberately not withdrawn on leaving: the prompt may show over the next screen.
+      setTimeout(() => void this.rating.requestReview().catch(() => undefined), RATING_PROMPT_DELAY_MS);
+    }
+  }
+
+  protected thumbLabel(value: Thumb): string {
+    return THUMB_LABELS[this.language.lang()][value];
+  }
+
+  protected onComment(value: string | null | undefined): void {
+    this.feedBackComments.set(value ?? '');
+  }
+
+  thumbRatingClick(value: Thumb): void {
+    this.feedBacktype.set(value);
+    // The comment box appears below; bring it into view once it is drawn.
+    setTimeout(() => void this.content()?.scrollToBottom(300), 0);
+    this.common.gaTrackEvent('TrackDetailsPage', 'Thumb Rating');
+  }
+
+  async thumbRating(): Promise<void> {
+    const facts = this.facts();
+    const thumb = this.feedBacktype();
+    if (!facts || !thumb || !this.commentReady()) return;
+    await this.submitReply(
+      'submitForResolvedFeedBack/1.0',
+      ratingBody(facts.referenceNo, thumb, this.feedBackComments() ?? '', this.history()),
+    );
+  }
+
+  async replyFeedBack(): Promise<void> {
+    const facts = this.facts();
+    if (!facts || !this.canReply()) return;
+    const result = replyResult(await this.nav.modal('TrackReplyPage', { name: facts.complainerName }));
+    if (!result) return;
+    await this.submitReply('submitForRFI/1.0', rfiBody(facts.referenceNo, result.comment, result.attachedFiles, this.history()));
+  }
+
+  private async submitReply(path: string, body: ReplyBody): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    const outcome = await this.common.withLoading(() => this.common.postWebService(path, body, 'crv'));
+    this.sending.set(false);
+    if (!outcome.ok) return; // the shared handler has shown its toast; thumb and comment stay
+    const answer = asRecord(outcome.value) ?? {};
+    const message = textOrNumber(ownMember(answer, this.language.lang() === 'en' ? 'statusMessageEN' : 'statusMessageAR')) ?? '';
+    this.common.gaTrackEvent('TrackDetailsPage', 'Submit Case Reply');
+    const closed = await this.ui.alert({
+      header: this.language.text('COMMON.APPNAME'),
+      message,
+      buttons: [{ text: this.language.text('COMMON.OK'), role: 'ok' }],
+    });
+    // A tap beside the alert or the back button leaves the user here.
+    if (closed.role === 'ok') await this.nav.setRoot('TrackListPage');
+  }
+
+  async editName(): Promise<void> {
+    if (!this.renamable() || !this.record()) return;
+    const label = this.language.text('TRACK.CASENAME');
+    await this.ui.alert({
+      header: label,
+      inputs: [{ name: 'casename', type: 'text', placeholder: label, attributes: { maxlength: NAME_LIMIT, 'aria-label': label } }],
+      buttons: [
+        { text: this.language.text('COMMON.CANCEL'), role: 'cancel' },
+        {
+          text: this.language.text('COMMON.SUBMIT'),
+          role: 'submit',
+          handler: (data: unknown) => {
+            const typed = textOrNumber(asRecord(data) && ownMember(asRecord(data) ?? {}, 'casename')) ?? '';
+            if (typed.trim() === '') {
+              void this.common.showToastMessage(this.language.text('TRACK.ENTERCASENAME'));
+              return false;
+            }
+            void this.setUpdatedComplaint({ ...this.record(), name: typed.slice(0, NAME_LIMIT) });
+            return true;
+          },
+        },
+      ],
+    });
+  }
+
+  /** The new name is shown at once and stored through the list's merge, which also tracks an untracked case. */
+  async setUpdatedComplaint(record: Record<string, unknown> & { name: string }): Promise<void> {
+    const name = record.name;
+    this.record.set(record);
+    const summary = this.summary(record);
+    this.common.gaTrackEvent('TrackDetailsPage', 'Change Cases Name');
+    if (!summary) return;
+    await this.store.update('COMPLAINT_LIST', (stored) => renameCase(stored, summary, name).list.map((e) => ({ ...e })));
+  }
+
+  private summary(record: Record<string, unknown>): CaseSummary | null {
+    const fromAnswer = summaryOf(this.responsedata());
+    if (fromAnswer) return fromAnswer;
+    const [entry] = trackedCases([record]);
+    if (!entry) return null;
+    const { name: _name, ...summary } = entry;
+    return summary;
+  }
+
+  async openAttachedImage(file: HistoryFile): Promise<void> {
+    const target = attachmentTarget(this.facts()?.url ?? '', file.fileName, this.settings.documentViewerUrl);
+    if (!target) return;
+    try {
+      if (!target.viaViewer) {
+        await this.browser.openInApp(target.url, IN_APP);
+        return;
+      }
+      const loading = await this.ui.loading();
+      try {
+        await new Promise((resolve) => setTimeout(resolve, VIEWER_DELAY_MS));
+        await this.browser.openInApp(target.url, IN_APP);
+      } finally {
+        await loading.dismiss();
+      }
+    } catch {
+      // A file that cannot be opened shows nothing.
+    }
+  }
+}

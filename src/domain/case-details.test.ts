@@ -1,0 +1,197 @@
+import {
+  attachmentTarget,
+  awaitsRating,
+  badgeLetter,
+  caseFacts,
+  caseHistory,
+  ratingBody,
+  readsClosed,
+  replyAllowed,
+  rfiBody,
+} from './case-details';
+import type { HistoryEntry } from './case-details';
+
+const entry = (over: Partial<HistoryEntry> = {}): HistoryEntry => ({
+  newStatus: 10,
+  comment: 'c',
+  commentDate: '01-01-2026 10:00:00',
+  actionId: 'A1',
+  byEntity: true,
+  requireAction: false,
+  files: null,
+  ...over,
+});
+
+describe('the case history', () => {
+  it.each<[string, unknown, number]>([
+    ['absent', {}, 0],
+    ['null', { userFeedbacks: null }, 0],
+    ['an object instead of a list', { userFeedbacks: { newStatus: 1 } }, 0],
+    ['a text', { userFeedbacks: 'x' }, 0],
+    ['a list with junk entries', { userFeedbacks: [null, 3, { comment: 'ok' }] }, 1],
+    ['no answer at all', null, 0],
+  ])('%s → %i entries', (_name, answer, count) => {
+    expect(caseHistory(answer)).toHaveLength(count);
+  });
+
+  it('reads an entry as the server wrote it', () => {
+    const [byEntity, byUser] = caseHistory({
+      userFeedbacks: [
+        {
+          newStatus: 20,
+          comment: 'Done',
+          commentDate: '20-01-2026 13:30:00',
+          actionId: 'A1002',
+          forFeedback: 0,
+          requireAction: false,
+          attachemnts: [{ fileName: 'a.pdf' }, { other: 1 }],
+        },
+        { newStatus: '30', comment: null, commentDate: null, forFeedback: 1, requireAction: 'true', attachemnts: null },
+      ],
+    });
+    expect(byEntity).toEqual({
+      newStatus: 20,
+      comment: 'Done',
+      commentDate: '20-01-2026 13:30:00',
+      actionId: 'A1002',
+      byEntity: true,
+      requireAction: false,
+      files: [{ fileName: 'a.pdf' }],
+    });
+    expect(byUser).toEqual({
+      newStatus: '30',
+      comment: '',
+      commentDate: '',
+      actionId: null,
+      byEntity: false,
+      requireAction: false,
+      files: null,
+    });
+  });
+
+  it('tells individual from corporate filers by the personal number', () => {
+    const facts = (cprNumber: unknown) => caseFacts({ serachComplaintDeatailsVO: { referenceNo: '1', cprNumber }, url: 'https://h/' });
+    expect([facts('123456789')?.individual, facts(null)?.individual]).toEqual([true, false]);
+    expect(caseFacts({ url: 'x' })).toBeNull();
+  });
+});
+
+describe('the reply button', () => {
+  it.each<[string, HistoryEntry[], boolean]>([
+    ['no history', [], false],
+    ['the last entry waits for the user', [entry(), entry({ requireAction: true })], true],
+    ['an earlier entry waited, the last does not', [entry({ requireAction: true }), entry()], false],
+  ])('%s → %s', (_name, history, shown) => {
+    expect(replyAllowed(history)).toBe(shown);
+  });
+});
+
+describe('the satisfaction block', () => {
+  it.each<[unknown, boolean]>([
+    [20, true],
+    ['20', true],
+    [30, false],
+    [null, false],
+    [undefined, false],
+    ['20 ', false],
+  ])('status %j → %s', (status, shown) => {
+    expect(awaitsRating(status)).toBe(shown);
+  });
+});
+
+describe('the "closed" label', () => {
+  it.each<[unknown, boolean]>([
+    ['Closed', true],
+    ['CLOSED.', true],
+    ['  closed!  ', true],
+    ['Closed - Resolved', false],
+    ['Not closed', false],
+    ['مغلق', false],
+    ['', false],
+    [null, false],
+  ])('%j → %s', (label, closed) => {
+    expect(readsClosed(label)).toBe(closed);
+  });
+});
+
+describe('the reply and rating bodies', () => {
+  const last = entry({ newStatus: 10, actionId: 'A3002', requireAction: true });
+
+  it.each([
+    [
+      'a rating',
+      ratingBody('R1', '22', ' thanks ', [entry(), last]),
+      { id: 'R1', newStatus: '22', userComment: ' thanks ', actionId: 'A3002', forFeedBack: '0', requiredAction: true, attachemnts: [] },
+    ],
+    [
+      'a rating without any history entry',
+      ratingBody('R1', '21', 'no', []),
+      { id: 'R1', newStatus: '21', userComment: 'no', forFeedBack: '0', attachemnts: [] },
+    ],
+    [
+      'a reply',
+      rfiBody('R1', 'my account is 42', [{ fileName: 'p.jpg' }], [last]),
+      {
+        id: 'R1',
+        newStatus: 10,
+        userComment: 'my account is 42',
+        actionId: 'A3002',
+        forFeedBack: '0',
+        requiredAction: true,
+        attachemnts: [{ fileName: 'p.jpg' }],
+      },
+    ],
+  ])('%s, fields in order', (_name, body, expected) => {
+    expect(body).toEqual(expected);
+    expect(Object.keys(body)).toEqual(Object.keys(expected));
+    expect(Object.values(body)).not.toContain(undefined);
+  });
+});
+
+describe('opening a history file', () => {
+  const PREFIX = 'https://files.example/download/';
+  const VIEWER = 'https://viewer.example/view?embedded=true&url=';
+
+  it.each<[string, string, string, ReturnType<typeof attachmentTarget>]>([
+    ['a PDF goes through the viewer', PREFIX, 'schedule.pdf', { url: `${VIEWER}${PREFIX}schedule.pdf`, viaViewer: true }],
+    ['a Word file too, encoded as a URI', PREFIX, 'my notes.docx', { url: `${VIEWER}${PREFIX}my%20notes.docx`, viaViewer: true }],
+    ['an upper-case .PDF opens directly', PREFIX, 'SCAN.PDF', { url: `${PREFIX}SCAN.PDF`, viaViewer: false }],
+    ['a picture opens directly', PREFIX, 'photo.jpg', { url: `${PREFIX}photo.jpg`, viaViewer: false }],
+    ['a name without a dot is its own type', PREFIX, 'pdf', { url: `${VIEWER}${PREFIX}pdf`, viaViewer: true }],
+    ['a sub-folder of the prefix is fine', PREFIX, '2026/01/photo.png', { url: `${PREFIX}2026/01/photo.png`, viaViewer: false }],
+    ['a parent step', PREFIX, '../secret.jpg', null],
+    ['a parent step further in', PREFIX, 'a/../../secret.jpg', null],
+    ['an encoded parent step', PREFIX, '%2e%2e/secret.jpg', null],
+    ['an encoded slash', PREFIX, '..%2fsecret.jpg', null],
+    ['a twice-encoded parent step', PREFIX, '%252e%252e%252fsecret.jpg', null],
+    ['a backslash', PREFIX, '..\\secret.jpg', null],
+    ['an encoded backslash', PREFIX, '..%5csecret.jpg', null],
+    ['an absolute address', PREFIX, 'https://evil.example/x.pdf', null],
+    ['a protocol-relative address', PREFIX, '//evil.example/x.jpg', null],
+    ['a javascript: address', PREFIX, 'javascript:alert(1)', null],
+    ['an absolute path', PREFIX, '/etc/passwd', null],
+    ['a query of its own', PREFIX, 'x.jpg?redirect=https://evil.example', null],
+    ['a second viewer parameter', PREFIX, 'x.pdf&url=https://evil.example/y.pdf', null],
+    ['a line break', PREFIX, 'x\n.jpg', null],
+    ['malformed percent-encoding', PREFIX, '%E0%A4%A.jpg', null],
+    ['an empty name', PREFIX, '', null],
+    ['a prefix that is no web address', 'javascript:alert(1)//', 'x.jpg', null],
+    ['a prefix without a path would change the host', 'https://files.example', 'x.jpg', null],
+  ])('%s', (_name, prefix, fileName, expected) => {
+    expect(attachmentTarget(prefix, fileName, VIEWER)).toEqual(expected);
+  });
+
+  it('a viewer setting that is no web address opens nothing', () => {
+    expect(attachmentTarget(PREFIX, 'x.pdf', 'javascript:')).toBeNull();
+  });
+});
+
+describe('the filer badge', () => {
+  it.each([
+    ['layla', 'l'],
+    ['ليلى', 'ل'],
+    ['', ''],
+  ])('%j → %j', (name, letter) => {
+    expect(badgeLetter(name)).toBe(letter);
+  });
+});
