@@ -106,7 +106,7 @@ test('a PDF from the history opens in the document viewer', async ({ page, conte
   const [popup] = await Promise.all([context.waitForEvent('page'), file.click()]);
   await popup.waitForLoadState();
   const origin = new URL(page.url()).origin;
-  expect(popup.url()).toBe(encodeURI(`https://docs.google.com/viewer?url=${origin}/demo/files/holiday-schedule.pdf`));
+  expect(popup.url()).toBe(encodeURI(`https://docs.google.com/viewer?embedded=true&url=${origin}/demo/files/holiday-schedule.pdf`));
 });
 
 test('the details screen in Arabic reads right to left', async ({ page }) => {
