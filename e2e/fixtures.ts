@@ -49,6 +49,52 @@ export class Demo {
   cspReports() {
     return this.json<{ documentURL: string; blockedURL: string; effectiveDirective: string }[]>('get', '/demo/csp-reports');
   }
+  // The entity's side of a case; each change reaches the case's followers by push and in their notifications.
+  cases() {
+    return this.json<DemoCase[]>('get', '/demo/cases');
+  }
+  moveCase(referenceNo: string, status: number, opts: CaseChangeOptions = {}) {
+    return this.json<CaseChanged>('post', `/demo/cases/${encodeURIComponent(referenceNo)}/status`, { status, ...opts });
+  }
+  addHistory(referenceNo: string, comment: string, opts: CaseChangeOptions & { fileNames?: string[] } = {}) {
+    return this.json<CaseChanged>('post', `/demo/cases/${encodeURIComponent(referenceNo)}/history`, { ...opts, comment });
+  }
+  askForInformation(referenceNo: string, opts: CaseChangeOptions = {}) {
+    return this.json<CaseChanged>('post', `/demo/cases/${encodeURIComponent(referenceNo)}/ask`, opts);
+  }
+  resolveCase(referenceNo: string, opts: CaseChangeOptions = {}) {
+    return this.json<CaseChanged>('post', `/demo/cases/${encodeURIComponent(referenceNo)}/resolve`, opts);
+  }
+  /** What `getNotifications/1.0` answers the device, newest first. */
+  notifications(udid: string) {
+    return this.json<{ titleEN: string; messageEN: string; referenceID: string | null; extraContent: unknown }[]>(
+      'get',
+      `/demo/notifications?udid=${encodeURIComponent(udid)}`,
+    );
+  }
+}
+
+export interface DemoCase {
+  referenceNo: string;
+  status: number;
+  statusMessageEN: string;
+  statusMessageAR: string;
+  awaitingReply: boolean;
+  rating: { satisfied: boolean; comment: string } | null;
+  followers: string[];
+  userFeedbacks: { newStatus: number; comment: string; actionId: string; forFeedback: number; requireAction: boolean }[];
+}
+
+/** The entity's comment (else the usual text of the change) and how followers receive the push message. */
+export interface CaseChangeOptions {
+  comment?: string;
+  kind?: 'received' | 'opened';
+}
+
+export interface CaseChanged {
+  case: DemoCase;
+  followers: number;
+  delivered: number;
 }
 
 export const test = base.extend<{ demo: Demo }>({

@@ -45,6 +45,14 @@ describe('device registration and followed cases', () => {
     expect(await violations(app)).toEqual([]);
   });
 
+  it('clears the followed set with an empty list (the last case deleted, a sign-out)', async () => {
+    await register();
+    await follow(['100', '200']);
+    expect((await follow([])).json()).toEqual({ statusCode: '200' });
+    expect((await devices())[0].subscriptions).toEqual([]);
+    expect(await violations(app)).toEqual([]);
+  });
+
   it.each([
     ['a repeated case', ['100', '100'], {}, /duplicate/],
     ['a registration id the device was not given', ['100'], { appRegistrationID: 'CRVOTHER' }, /appRegistrationID/],

@@ -1,8 +1,9 @@
-import { get, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeServer } from './test-support';
+import { makeServer, pushStream } from './test-support';
+
+const openStream = (token: string) => pushStream(origin, token);
 
 let app: FastifyInstance;
 let origin: string;
@@ -12,33 +13,6 @@ beforeEach(async () => {
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
 afterEach(() => app.close());
-
-/** Opens a stream and collects the JSON of each data line. */
-function openStream(token: string): Promise<{ res: IncomingMessage; events: unknown[]; next: () => Promise<unknown> }> {
-  return new Promise((resolve, reject) => {
-    get(`${origin}/demo/push/stream?token=${token}`, (res) => {
-      const events: unknown[] = [];
-      const waiting: ((e: unknown) => void)[] = [];
-      let buffer = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        buffer += chunk;
-        let cut: number;
-        while ((cut = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, cut);
-          buffer = buffer.slice(cut + 2);
-          if (!block.startsWith('data: ')) continue;
-          const event = JSON.parse(block.slice(6));
-          const waiter = waiting.shift();
-          if (waiter) waiter(event);
-          else events.push(event);
-        }
-      });
-      const next = () => (events.length ? Promise.resolve(events.shift()) : new Promise((r) => waiting.push(r)));
-      resolve({ res, events, next });
-    }).on('error', reject);
-  });
-}
 
 const post = (url: string, payload: object) => app.inject({ method: 'POST', url, payload });
 

@@ -57,3 +57,12 @@ export const arrayOf = <T>(items: Schema<T>, maxItems: number, extra: object = {
   maxItems,
   ...extra,
 });
+
+export const boolean: Schema<boolean> = { type: 'boolean' };
+
+export const nullValue: Schema<null> = { type: 'null' };
+
+/** A number, or a text of at most `maxLength` characters. */
+export const numberOrText = (maxLength: number): Schema<number | string> => ({
+  anyOf: [{ type: 'number' }, { type: 'string', maxLength }],
+});

@@ -94,7 +94,8 @@ export const statusLabels: Record<number, [string, string]> = {
   5: ['Under review', 'قيد المراجعة'],
   10: ['Awaiting your reply', 'بانتظار ردك'],
   20: ['Resolved', 'تم الحل'],
-  30: ['Closed', 'مغلق'],
+  // The app's rating prompt looks for an English label that reads "closed", full stop and all.
+  30: ['Closed.', 'مغلق'],
 };
 
 export interface Feedback {
@@ -126,6 +127,8 @@ export interface CaseRecord {
   ownerCpr: string | null;
   summary: CaseSummary;
   userFeedbacks: Feedback[];
+  /** The user's satisfaction rating, once given. */
+  rating?: { satisfied: boolean; comment: string; at: string };
 }
 
 function summary(
@@ -204,8 +207,9 @@ export function seedCases(): CaseRecord[] {
       userFeedbacks: [
         entry(1, received, '09-12-2025 07:55:21', 'A0901'),
         entry(5, 'The transport contractor has been contacted.', '10-12-2025 12:00:00', 'A0902'),
-        entry(20, 'A replacement bus now serves route 14.', '15-12-2025 09:45:10', 'A0903'),
-        entry(30, 'Thank you for your rating.', '16-12-2025 18:02:33', 'A0904', 1),
+        entry(20, 'A replacement bus now serves route 14. A photo of the bus and the new timetable are attached.',
+          '15-12-2025 09:45:10', 'A0903', 0, false, [{ fileName: 'route-14-bus.png' }, { fileName: 'route-14-timetable.pdf' }]),
+        entry(30, 'The new bus has been on time every day. Thank you.', '16-12-2025 18:02:33', 'A0904', 1),
       ],
     },
     {

@@ -1,5 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerBases } from './bases';
+import { registerCaseOperator } from './case-operator';
+import { registerConsole } from './console';
+import { registerFailNext } from './fail-next';
 import { registerOperator } from './operator';
 import { installParsers } from './parsers';
 import { registerPush } from './push';
@@ -37,6 +40,9 @@ export async function buildServer(opts: DemoOptions = {}): Promise<FastifyInstan
   registerBases(app, state);
   registerPush(app, state);
   registerOperator(app, state);
+  registerCaseOperator(app, state);
+  registerConsole(app, state);
+  registerFailNext(app);
 
   if (site) site.register(app);
   else app.route({ method: ['GET', 'HEAD'], url: '/*', handler: async (request, reply) => sendNotBuilt(request, reply) });

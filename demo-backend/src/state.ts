@@ -15,6 +15,8 @@ import { CappedMap, pushCapped } from './bounded';
 import type { DemoSettings } from './settings';
 import { TokenService } from './tokens';
 import { PushHub } from './push-hub';
+import { UploadStore } from './demo-files';
+import { type DemoNotification, seedNotifications } from './seed-notifications';
 
 export interface RecordedRequest {
   method: string;
@@ -71,6 +73,9 @@ export const caps = {
   analytics: 1000,
   devices: 1000,
   cspReports: 200,
+  /** devices with notifications of their own, and notifications kept per device */
+  notifiedDevices: 1000,
+  notificationsPerDevice: 100,
 };
 
 /** Everything the demo remembers; one per server, so tests never share state. */
@@ -89,6 +94,12 @@ export class DemoState {
   violations: Violation[] = [];
   analytics: AnalyticsRecord[] = [];
   cspReports: CspReport[] = [];
+  /** Sent to every device. */
+  notifications: DemoNotification[] = seedNotifications();
+  /** Sent to one device (by udid), newest last: the updates of the cases it follows. */
+  deviceNotifications = new CappedMap<string, DemoNotification[]>(caps.notifiedDevices);
+  readonly uploads = new UploadStore();
+  private actions = 0;
   private tokenAnswer: CannedTokenAnswer | null = null;
   private requestSizes: number[] = [];
   private requestChars = 0;
@@ -114,6 +125,10 @@ export class DemoState {
     this.violations = [];
     this.analytics = [];
     this.cspReports = [];
+    this.notifications = seedNotifications();
+    this.deviceNotifications.clear();
+    this.uploads.clear();
+    this.actions = 0;
     this.tokenAnswer = null;
     this.tokens.reset();
     this.push.resetTopics();
@@ -145,6 +160,23 @@ export class DemoState {
 
   cspReport(report: Omit<CspReport, 'at'>): void {
     pushCapped(this.cspReports, { ...report, at: this.at() }, caps.cspReports);
+  }
+
+  /** A new id for a history entry, never one of the seed's. */
+  nextActionId(): string {
+    this.actions += 1;
+    return `D${String(this.actions).padStart(4, '0')}`;
+  }
+
+  notifyDevice(udid: string, notification: DemoNotification): void {
+    const list = this.deviceNotifications.get(udid) ?? [];
+    pushCapped(list, notification, caps.notificationsPerDevice);
+    this.deviceNotifications.set(udid, list);
+  }
+
+  /** What one device is sent: its own, newest first, then those sent to everyone. */
+  notificationsOf(udid: string): DemoNotification[] {
+    return [...(this.deviceNotifications.get(udid) ?? [])].reverse().concat(this.notifications);
   }
 
   setTokenAnswer(answer: CannedTokenAnswer): void {

@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { get, type IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { basePaths, type BaseName } from './operation';
 import { buildServer, type DemoOptions } from './server';
@@ -66,4 +67,31 @@ export const bearer = (accessToken: string) => ({ 'x-authorization': `Bearer ${a
 
 export async function violations(app: FastifyInstance): Promise<{ reason: string; path: string }[]> {
   return (await app.inject({ method: 'GET', url: '/demo/violations' })).json();
+}
+
+/** Opens a stream and collects the JSON of each data line. */
+export function pushStream(origin: string, token: string): Promise<{ res: IncomingMessage; events: unknown[]; next: () => Promise<unknown> }> {
+  return new Promise((resolve, reject) => {
+    get(`${origin}/demo/push/stream?token=${token}`, (res) => {
+      const events: unknown[] = [];
+      const waiting: ((e: unknown) => void)[] = [];
+      let buffer = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        buffer += chunk;
+        let cut: number;
+        while ((cut = buffer.indexOf('\n\n')) >= 0) {
+          const block = buffer.slice(0, cut);
+          buffer = buffer.slice(cut + 2);
+          if (!block.startsWith('data: ')) continue;
+          const event = JSON.parse(block.slice(6));
+          const waiter = waiting.shift();
+          if (waiter) waiter(event);
+          else events.push(event);
+        }
+      });
+      const next = () => (events.length ? Promise.resolve(events.shift()) : new Promise((r) => waiting.push(r)));
+      resolve({ res, events, next });
+    }).on('error', reject);
+  });
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsPort } from '../platform/analytics.port';
+import { BarcodePort } from '../platform/barcode.port';
 import { SharePort } from '../platform/share.port';
-import { FakeAnalytics, FakeShare } from '../platform/testing/fakes';
+import { FakeAnalytics, FakeBarcode, FakeShare } from '../platform/testing/fakes';
 import { LanguageService } from '../providers/language.service';
 import { StoreService } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
@@ -39,6 +40,15 @@ describe('side menu', () => {
     await menu.openPage(MENU_ENTRIES[1]);
     expect(nav.last()).toEqual({ op: 'setRoot', name: 'ProfilePage', params: undefined });
     expect(analytics.events.at(-1)).toEqual(expect.objectContaining({ category: 'From Side Menu', action: 'ProfilePage' }));
+  });
+
+  it('the evaluate entry is counted and starts the scan; a cancelled scan goes nowhere', async () => {
+    const scanner = TestBed.inject(BarcodePort) as FakeBarcode;
+    scanner.code = null;
+    await menu.openPage(MENU_ENTRIES[4]);
+    expect(scanner.scans).toBe(1);
+    expect(analytics.events).toEqual([{ category: 'From Side Menu', action: 'EVALUATE' }]);
+    expect(nav.calls).toEqual([]);
   });
 
   it('shares nothing without a configuration', async () => {

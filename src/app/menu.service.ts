@@ -5,6 +5,7 @@ import { CommonServicesProvider } from '../providers/common-services.provider';
 import { LanguageService } from '../providers/language.service';
 import { StoreService } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
+import { EvaluationService } from '../ui/evaluation.service';
 import { NavigationService } from './navigation';
 import type { PageName } from './navigation';
 
@@ -34,11 +35,12 @@ export class MenuService {
   private readonly share = inject(SharePort);
   private readonly language = inject(LanguageService);
   private readonly ui = inject(UiService);
+  private readonly evaluation = inject(EvaluationService);
 
   async openPage(page: MenuEntry): Promise<void> {
     if (page.target === 'EVALUATE') {
       this.common.gaTrackEvent('From Side Menu', 'EVALUATE');
-      await this.nav.setRoot('EvaluatePage');
+      await this.evaluation.evaluate('menu');
       return;
     }
     if (page.target === 'SHAREAPP') {

@@ -218,22 +218,16 @@ describe('TrackDetailsPage', () => {
     });
   });
 
-  it('the reply button opens the reply screen and sends its answer', async () => {
+  it('the reply button opens the reply screen, which sends the reply; its accepted answer is confirmed here', async () => {
     const waiting = [{ ...HISTORY[0], newStatus: 10, actionId: 'A3002', requireAction: true }];
-    nav.modalResult = { comment: 'Account 42', attachedFiles: [] };
-    await open(answer(10, 'Awaiting your reply', waiting));
+    const data = answer(10, 'Awaiting your reply', waiting);
+    nav.modalResult = { comment: 'Account 42', attachedFiles: [], answer: { statusMessageEN: 'Reply received', statusMessageAR: 'تم' } };
+    await open(data);
     q('.reply')!.click();
     await settle();
-    expect(nav.calls[0]).toEqual({ op: 'modal', name: 'TrackReplyPage', params: { name: 'layla' } });
-    const req = http.expectOne(`${CRV}submitForRFI/1.0`);
-    expect(JSON.parse(req.request.body)).toMatchObject({
-      newStatus: 10,
-      userComment: 'Account 42',
-      actionId: 'A3002',
-      requiredAction: true,
-    });
-    req.flush({ statusMessageEN: 'ok', statusMessageAR: 'ok' });
-    await settle();
+    expect(nav.calls[0]).toEqual({ op: 'modal', name: 'TrackReplyPage', params: { name: 'layla', responsedata: data } });
+    http.expectNone(`${CRV}submitForRFI/1.0`);
+    expect(ui.alerts.at(-1)!.message).toBe('Reply received');
   });
 
   it.each([

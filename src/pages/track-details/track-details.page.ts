@@ -29,7 +29,6 @@ import {
   ratingBody,
   readsClosed,
   replyAllowed,
-  rfiBody,
 } from '../../domain/case-details';
 import type { HistoryFile, ReplyBody, Thumb } from '../../domain/case-details';
 import { asRecord, ownMember, textOrNumber } from '../../domain/store-values';
@@ -80,17 +79,10 @@ const THUMB_LABELS = {
   ar: { [NOT_SATISFIED]: 'غير راضٍ', [SATISFIED]: 'راضٍ' },
 } as const;
 
-interface ReplyResult {
-  comment: string;
-  attachedFiles: unknown[];
-}
-
-function replyResult(value: unknown): ReplyResult | null {
+/** The reply screen sends the reply itself and closes with the accepted answer; nothing else counts. */
+function sentReplyAnswer(value: unknown): unknown {
   const r = asRecord(value);
-  if (!r) return null;
-  const comment = ownMember(r, 'comment');
-  const files = ownMember(r, 'attachedFiles');
-  return typeof comment === 'string' ? { comment, attachedFiles: Array.isArray(files) ? files : [] } : null;
+  return r && typeof ownMember(r, 'comment') === 'string' ? ownMember(r, 'answer') : undefined;
 }
 
 /** One case: its filer, summary and history, and what the case allows now. */
@@ -196,9 +188,11 @@ export class TrackDetailsPage {
   async replyFeedBack(): Promise<void> {
     const facts = this.facts();
     if (!facts || !this.canReply()) return;
-    const result = replyResult(await this.nav.modal('TrackReplyPage', { name: facts.complainerName }));
-    if (!result) return;
-    await this.submitReply('submitForRFI/1.0', rfiBody(facts.referenceNo, result.comment, result.attachedFiles, this.history()));
+    // It closes only once the reply was accepted, so a failed send keeps the text and the pictures.
+    const answer = sentReplyAnswer(
+      await this.nav.modal('TrackReplyPage', { name: facts.complainerName, responsedata: this.responsedata() }),
+    );
+    if (answer !== undefined) await this.confirmReply(answer);
   }
 
   private async submitReply(path: string, body: ReplyBody): Promise<void> {
@@ -207,7 +201,11 @@ export class TrackDetailsPage {
     const outcome = await this.common.withLoading(() => this.common.postWebService(path, body, 'crv'));
     this.sending.set(false);
     if (!outcome.ok) return; // the shared handler has shown its toast; thumb and comment stay
-    const answer = asRecord(outcome.value) ?? {};
+    await this.confirmReply(outcome.value);
+  }
+
+  private async confirmReply(value: unknown): Promise<void> {
+    const answer = asRecord(value) ?? {};
     const message = textOrNumber(ownMember(answer, this.language.lang() === 'en' ? 'statusMessageEN' : 'statusMessageAR')) ?? '';
     this.common.gaTrackEvent('TrackDetailsPage', 'Submit Case Reply');
     const closed = await this.ui.alert({
