@@ -1,12 +1,256 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { callOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation';
+import { featuredQuestions, nextSlide, recentCases, slideTexts } from '../../domain/home';
+import type { HomeFaqItem, RecentCase } from '../../domain/home';
+import { referenceOf, withSummary } from '../../domain/tracked-cases';
+import { ownMember } from '../../domain/store-values';
+import { BrowserPort } from '../../platform/browser.port';
+import { APP_SETTINGS } from '../../platform/settings';
+import { AppEvents } from '../../providers/app-events.service';
+import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { LanguageService } from '../../providers/language.service';
+import { SessionService } from '../../providers/session.service';
+import { SmallStore, StoreService } from '../../providers/store.service';
+import { CaseSearchService } from '../../ui/case-search.service';
+import { EvaluationService } from '../../ui/evaluation.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 
-/** Shows its header until the screen itself is built. */
+addIcons({ callOutline });
+
+/** The tracked-cases list's remembered tab; the home screen clears it so the list opens on its first tab. */
+const TRACK_SEGMENT_KEY = 'trackSegment';
+
+/** How long each featured question stays before the next one slides in. */
+export const SLIDE_INTERVAL_MS = 5000;
+
+type Stored = Record<string, unknown>[];
+
+/**
+ * The root screen of a user with a profile: the three jobs of the app, the recent cases for one-tap
+ * tracking, featured questions, the hotline and the service-centre evaluation.
+ */
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="HOME.TITLE" start="menu" [bell]="true" /><ion-content></ion-content>`,
+  imports: [IonContent, IonIcon, TranslatePipe, PageHeaderComponent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage implements OnDestroy {
+  private readonly nav = inject(NavigationService);
+  private readonly common = inject(CommonServicesProvider);
+  private readonly store = inject(StoreService);
+  private readonly small = inject(SmallStore);
+  private readonly session = inject(SessionService);
+  private readonly cases = inject(CaseSearchService);
+  private readonly evaluation = inject(EvaluationService);
+  private readonly browser = inject(BrowserPort);
+  private readonly language = inject(LanguageService);
+  private readonly events = inject(AppEvents);
+  protected readonly hotline = inject(APP_SETTINGS).hotline.trim();
+
+  protected readonly lang = this.language.lang;
+  protected readonly logo = computed(() => `assets/imgs/logo-${this.lang()}.svg`);
+  protected readonly dir = computed(() => (this.lang() === 'en' ? 'ltr' : 'rtl'));
+
+  /** The lists as read; null until the first read is done, so nothing shows while reading. */
+  private readonly tracked = signal<Stored | null>(null);
+  /** The signed-in user's cases; null while no token is held. */
+  private readonly signedIn = signal<Stored | null>(null);
+  protected readonly recent = computed<RecentCase[] | null>(() => {
+    const tracked = this.tracked();
+    return tracked === null ? null : recentCases(tracked, this.signedIn(), this.lang());
+  });
+
+  protected readonly faqItems = signal<HomeFaqItem[]>([]);
+  protected readonly slides = computed(() => this.faqItems().map((item) => ({ item, ...slideTexts(item, this.lang()) })));
+  protected readonly slideIndex = signal(0);
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private held = { pointer: false, focus: false };
+  /** Whether the screen is the one shown; a screen under another one keeps its slider still. */
+  private active = false;
+
+  /**
+   * The first read starts with the screen itself rather than when it is about to appear, so a
+   * returning user's recent cases are ready as the first transition begins.
+   */
+  private firstRead: Promise<[Stored, Stored | null]> | null = this.readCases();
+
+  // A sign-out anywhere (the menu, a 401) takes the signed-in cases off the list at once.
+  private readonly offLoggedOut = this.events.subscribe('Veylo:loggedout', () => this.signedIn.set(null));
+
+  ionViewWillEnter(): void {
+    try {
+      void this.loadSlider().catch(() => undefined);
+      void this.loadRecent().catch(() => undefined);
+    } finally {
+      // Whatever happened above, the tracked-cases list opens on its default tab next time.
+      this.small.remove(TRACK_SEGMENT_KEY);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.active = true;
+    this.startSlider();
+  }
+
+  ionViewWillLeave(): void {
+    this.active = false;
+    this.stopSlider();
+  }
+
+  ngOnDestroy(): void {
+    this.offLoggedOut();
+    this.stopSlider();
+  }
+
+  // --- the three tiles ------------------------------------------------------------------------
+
+  submit(): void {
+    this.common.gaTrackEvent('HomePage', 'Submit');
+    void this.nav.push('SubmitPage', { openfrom: 'S' });
+  }
+
+  fix(): void {
+    this.common.gaTrackPage('Mendly');
+    this.common.gaTrackEvent('HomePage', 'Mendly');
+    void this.nav.push('SubmitPage', { openfrom: 'F' });
+  }
+
+  track(): void {
+    this.common.gaTrackEvent('HomePage', 'Track');
+    void this.nav.push('TrackListPage');
+  }
+
+  // --- recent cases ---------------------------------------------------------------------------
+
+  async loadRecent(): Promise<void> {
+    const read = this.firstRead ?? this.readCases();
+    this.firstRead = null;
+    const [tracked, signedIn] = await read;
+    this.tracked.set(tracked);
+    this.signedIn.set(signedIn);
+  }
+
+  /** A tap on a recent case: its details, then the list as the search left it. */
+  async search(row: RecentCase): Promise<void> {
+    const found = row.isVeylo
+      ? await this.cases.search(row.referenceNo, { mode: 'signedIn', record: row.record })
+      : await this.cases.search(row.referenceNo, { mode: 'track' });
+    if (!found) return;
+    this.common.gaTrackEvent('HomePage', 'Track Case');
+    if (row.isVeylo) {
+      // Signed-in cases are refreshed on screen only; nothing is stored.
+      this.signedIn.update(
+        (list) =>
+          list?.map((entry) =>
+            referenceOf(ownMember(entry, 'referenceNo')) === row.referenceNo ? withSummary(entry, found.summary) : entry,
+          ) ?? null,
+      );
+    } else {
+      this.tracked.set(await this.store.get('COMPLAINT_LIST'));
+    }
+  }
+
+  private async readCases(): Promise<[Stored, Stored | null]> {
+    const signedIn = this.session.isSignedIn();
+    return Promise.all([this.store.get('COMPLAINT_LIST'), signedIn ? this.store.get('LoggedInComplaints') : Promise.resolve(null)]);
+  }
+
+  // --- featured questions ---------------------------------------------------------------------
+
+  /** Stored questions show at once; new ones fetched in the background wait for the next appearance. */
+  loadSlider(): Promise<void> {
+    return this.common.readContent({
+      serviceName: 'CORVANE_FAQS_V2',
+      indicatorOnRefresh: false,
+      onFailure: 'silent',
+      replaceOnRefresh: false,
+      show: (piece) => {
+        this.faqItems.set(featuredQuestions(piece));
+        this.slideIndex.set(0);
+        this.scrollToSlide(0, false);
+      },
+    });
+  }
+
+  gotoFaqPage(item: HomeFaqItem): void {
+    this.common.gaTrackEvent('HomePage', 'FAQ');
+    void this.nav.push('FaqPage', { faqItem: item });
+  }
+
+  /** The slider holds still while a finger or the keyboard focus is on it. */
+  protected hold(kind: 'pointer' | 'focus', on: boolean): void {
+    this.held = { ...this.held, [kind]: on };
+    if (!on) this.startSlider();
+  }
+
+  /** A swipe by hand makes the slide it settled on the current one. */
+  protected onSliderScroll(): void {
+    const el = this.slider()?.nativeElement;
+    if (!el) return;
+    const origin = el.getBoundingClientRect().left;
+    let best = 0;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    Array.from(el.children).forEach((child, i) => {
+      const distance = Math.abs(child.getBoundingClientRect().left - origin);
+      if (distance < bestDistance) {
+        best = i;
+        bestDistance = distance;
+      }
+    });
+    this.slideIndex.set(best);
+  }
+
+  /** Shows the next slide; after the last comes the first. */
+  advance(): void {
+    const count = this.faqItems().length;
+    if (count < 2 || this.held.pointer || this.held.focus) return;
+    const next = nextSlide(this.slideIndex(), count);
+    this.slideIndex.set(next);
+    this.scrollToSlide(next, true);
+  }
+
+  private startSlider(): void {
+    this.stopSlider();
+    if (!this.active) return;
+    this.timer = setInterval(() => this.advance(), SLIDE_INTERVAL_MS);
+  }
+
+  private stopSlider(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** Scrolls by the slide's distance from the start edge, which works the same left-to-right and right-to-left. */
+  private scrollToSlide(index: number, animated: boolean): void {
+    const el = this.slider()?.nativeElement;
+    const slide = el?.children.item(index);
+    if (!el || !slide || typeof el.scrollBy !== 'function') return;
+    const left = slide.getBoundingClientRect().left - el.getBoundingClientRect().left;
+    const still = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+    el.scrollBy({ left, behavior: animated && !still ? 'smooth' : 'instant' });
+  }
+
+  // --- assistance and evaluation --------------------------------------------------------------
+
+  async callNumber(): Promise<void> {
+    this.common.gaTrackEvent('HomePage', 'For Assistance');
+    if (this.hotline === '') return;
+    try {
+      await this.browser.dial(this.hotline);
+    } catch {
+      await this.common.showToastMessage(this.language.text('COMMON.ERROR'));
+    }
+  }
+
+  evaluate(): void {
+    void this.evaluation.evaluate('home');
+  }
+}

@@ -1,0 +1,142 @@
+import { featuredQuestions, nextSlide, recentCases, slideTexts } from './home';
+
+const tracked = (referenceNo: string, name = '', requestType: unknown = '1') => ({
+  name,
+  referenceNo,
+  status: 5,
+  statusMessageAR: 'قيد المراجعة',
+  statusMessageEN: 'Under review',
+  ministryNameEN: 'Ministry of Works',
+  ministryNameAR: 'وزارة الأشغال',
+  requestType,
+});
+const mine = (referenceNo: string, extra: Record<string, unknown> = {}) => ({
+  referenceNo,
+  requestType: '2',
+  statusMessageEN: 'Received',
+  statusMessageAR: 'مستلمة',
+  ministryNameEN: 'Capital Municipality',
+  ministryNameAR: 'أمانة العاصمة',
+  ...extra,
+});
+
+describe('recent cases', () => {
+  it.each<[string, unknown, unknown, string[]]>([
+    ['nothing tracked, not signed in', null, null, []],
+    ['tracked only: newest (last stored) first', [tracked('A'), tracked('B'), tracked('C')], null, ['C', 'B', 'A']],
+    ['signed in, nothing tracked: their cases in stored order', null, [mine('X'), mine('Y')], ['X', 'Y']],
+    ['mixed: tracked newest first, then the signed-in ones', [tracked('A'), tracked('B')], [mine('X'), mine('A')], ['B', 'A', 'X', 'A']],
+    ['a token without stored signed-in cases', [tracked('A')], [], ['A']],
+    ['signed-in cases are ignored without a token', [tracked('A')], null, ['A']],
+    [
+      'entries without a reference number are left out',
+      [tracked('A'), { name: 'x' }],
+      [{ requestType: '1' }, 'junk', mine('X')],
+      ['A', 'X'],
+    ],
+  ])('%s', (_name, stored, signedIn, order) => {
+    expect(recentCases(stored, signedIn, 'en').map((r) => r.referenceNo)).toEqual(order);
+  });
+
+  it('marks only the signed-in ones, in memory, on a copy', () => {
+    const theirs = [mine('X')];
+    const [local, veylo] = recentCases([tracked('A')], theirs, 'en');
+    expect([local.isVeylo, veylo.isVeylo]).toEqual([false, true]);
+    expect(veylo.record).toMatchObject({ referenceNo: 'X', isVeylo: true });
+    expect(local.record).not.toHaveProperty('isVeylo');
+    expect(theirs[0]).not.toHaveProperty('isVeylo');
+  });
+
+  it.each<[string, Record<string, unknown>, 'en' | 'ar', [string, string | null, string, string]]>([
+    ['a name is the title', tracked('A', 'Street light'), 'en', ['Street light', 'HOME.COMPLAINT', 'Under review', 'Ministry of Works']],
+    [
+      'an empty name shows the reference number',
+      tracked('2026021400017', ''),
+      'en',
+      ['2026021400017', 'HOME.COMPLAINT', 'Under review', 'Ministry of Works'],
+    ],
+    [
+      'a signed-in case without a name',
+      mine('2026030200342'),
+      'en',
+      ['2026030200342', 'HOME.SUGGESTION', 'Received', 'Capital Municipality'],
+    ],
+    ['an enquiry given as a number', tracked('A', '', 3), 'en', ['A', 'HOME.ENQUIRY', 'Under review', 'Ministry of Works']],
+    ['an unknown kind has no label', tracked('A', '', '7'), 'en', ['A', null, 'Under review', 'Ministry of Works']],
+    [
+      'Arabic shows the Arabic status and entity',
+      tracked('A', 'إنارة'),
+      'ar',
+      ['إنارة', 'HOME.COMPLAINT', 'قيد المراجعة', 'وزارة الأشغال'],
+    ],
+  ])('%s', (_name, entry, lang, [title, kindKey, status, entity]) => {
+    // Signed-in entries may lack `name`; tracked ones always have it.
+    const [row] = 'name' in entry ? recentCases([entry], null, lang) : recentCases(null, [entry], lang);
+    expect([row.title, row.kindKey, row.status, row.entity]).toEqual([title, kindKey, status, entity]);
+  });
+});
+
+const faq = (faqID: unknown, homeScreen: unknown, extra: Record<string, unknown> = {}) => ({
+  faqID,
+  ministryID: 'M',
+  qustionEN: `Question ${String(faqID)}?`,
+  qustionAR: `سؤال ${String(faqID)}؟`,
+  answerEN: '<p>Answer</p>',
+  answerAR: '<p>جواب</p>',
+  homeScreen,
+  ...extra,
+});
+const group = (ministryID: string, faqvos: unknown) => ({
+  ministryID,
+  ministryNameEN: `Entity ${ministryID}`,
+  ministryNameAR: `جهة ${ministryID}`,
+  faqvos,
+});
+
+describe('featured questions', () => {
+  it.each<[string, unknown, string[]]>([
+    ['no content', null, []],
+    ['content without groups', { publishDate: '1' }, []],
+    ['no question on the home screen', { ministryFAQS: [group('1', [faq(1, false), faq(2, false)])] }, []],
+    [
+      'group by group, question by question, as published',
+      { ministryFAQS: [group('1', [faq(3, true), faq(1, false), faq(2, true)]), group('2', [faq(9, true)])] },
+      ['1:3', '1:2', '2:9'],
+    ],
+    ['only the boolean true counts', { ministryFAQS: [group('1', [faq(1, 'true'), faq(2, 1), faq(3, true)])] }, ['1:3']],
+    ['malformed groups and questions are skipped', { ministryFAQS: [null, group('1', 'x'), group('2', [null, faq(4, true)])] }, ['2:4']],
+    [
+      'a question with no text in either language is no slide',
+      { ministryFAQS: [group('1', [faq(1, true, { qustionEN: '', qustionAR: ' ' })])] },
+      [],
+    ],
+  ])('%s', (_name, content, expected) => {
+    expect(featuredQuestions(content).map((i) => `${String(i.ministryNameEN).replace('Entity ', '')}:${String(i.faqID)}`)).toEqual(
+      expected,
+    );
+  });
+
+  it('builds the item the FAQ screen opens with: names from the group, the rest from the question', () => {
+    const content = { ministryFAQS: [group('7', [faq('41', true, { ministryID: 7 })])] };
+    expect(featuredQuestions(content)).toEqual([
+      { ministryNameEN: 'Entity 7', qustionEN: 'Question 41?', ministryNameAR: 'جهة 7', qustionAR: 'سؤال 41؟', ministryID: 7, faqID: '41' },
+    ]);
+  });
+
+  it.each<['en' | 'ar', string, string]>([
+    ['en', 'Question 1?', 'Entity 1'],
+    ['ar', 'سؤال 1؟', 'جهة 1'],
+  ])('a slide in %s', (lang, question, entity) => {
+    const [item] = featuredQuestions({ ministryFAQS: [group('1', [faq(1, true)])] });
+    expect(slideTexts(item, lang)).toEqual({ question, entity });
+  });
+
+  it.each([
+    [0, 3, 1],
+    [2, 3, 0],
+    [0, 1, 0],
+    [0, 0, 0],
+  ])('after slide %i of %i comes %i', (index, count, next) => {
+    expect(nextSlide(index, count)).toBe(next);
+  });
+});
