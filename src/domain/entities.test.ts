@@ -1,0 +1,104 @@
+import { concernedEntities, documentTypes, entitySortKey, readCategories, readEntities, sortEntities } from './entities';
+import type { Entity } from './entities';
+
+const entity = (ministryID: string, en: string, ar = ''): Entity => ({
+  ministryID,
+  minstryNameEN: en,
+  ministryNameAR: ar,
+  concernEntityList: [],
+});
+
+describe('the entity order', () => {
+  it.each([
+    ['a parenthesised prefix and the spaces after it', '(GDT)  General Directorate', 'en', 'General Directorate'],
+    ['a prefix only at the very start', 'Office (GDT) of Traffic', 'en', 'Office (GDT) of Traffic'],
+    ['an unclosed parenthesis is no prefix', '(GDT General', 'en', '(GDT General'],
+    ['up to the first closing parenthesis', '(A) (B) Body', 'en', '(B) Body'],
+    ['Arabic: prefix removed, then alef variants', '(أ) إدارة آمنة', 'ar', 'اداره امنه'],
+    ['Arabic: ٱ, ي, ئ, ؤ', 'ٱلمؤسسة الرئيسية', 'ar', 'الموسسه الرىىسىه'],
+  ])('%s', (_name, name, lang, key) => {
+    const e = lang === 'ar' ? entity('1', '', name) : entity('1', name);
+    expect(entitySortKey(e, lang)).toBe(key);
+  });
+
+  it('sorts by code unit, stably, with the labels kept whole', () => {
+    const list = [
+      entity('1', 'ministry of x'),
+      entity('2', '(LMRA) Labour'),
+      entity('3', 'Zeta'),
+      entity('4', 'Labour'),
+      entity('5', 'Ägypt'),
+      entity('6', 'Apple'),
+    ];
+    // Upper case before lower case, "Ä" after every ASCII letter; the two "Labour" keep their order.
+    expect(sortEntities(list, 'en').map((e) => e.ministryID)).toEqual(['6', '2', '4', '3', '1', '5']);
+    expect(sortEntities(list, 'en')[1].minstryNameEN).toBe('(LMRA) Labour');
+  });
+
+  it('in Arabic, variants sort as one letter and equal keys keep the received order', () => {
+    const list = [entity('1', '', 'وزارة ب'), entity('2', '', 'أمانة'), entity('3', '', 'امانه'), entity('4', '', 'إدارة')];
+    expect(sortEntities(list, 'ar').map((e) => e.ministryID)).toEqual(['4', '2', '3', '1']);
+  });
+});
+
+describe('reading the published lookups', () => {
+  it('keeps entities with an id and a name, and the concerned entities of the first "150"', () => {
+    const piece = {
+      ministries: [
+        { ministryID: '2', minstryNameEN: 'Health', ministryNameAR: 'الصحة' },
+        { ministryID: 7, minstryNameEN: 'Traffic' },
+        { ministryID: '', minstryNameEN: 'No id' },
+        { ministryID: '9' },
+        null,
+        'text',
+        {
+          ministryID: '150',
+          minstryNameEN: 'Municipalities',
+          concernEntityList: [{ id: '151', desc_en: 'Capital', desc_ar: 'العاصمة' }, { id: '' }, 5],
+        },
+        { ministryID: '150', minstryNameEN: 'Second', concernEntityList: [{ id: '999', desc_en: 'x' }] },
+      ],
+    };
+    const entities = readEntities(piece);
+    expect(entities.map((e) => e.ministryID)).toEqual(['2', '7', '150', '150']);
+    expect(entities[1]).toEqual(entity('7', 'Traffic'));
+    expect(concernedEntities(entities)).toEqual([{ id: '151', desc_en: 'Capital', desc_ar: 'العاصمة' }]);
+  });
+
+  it.each([null, {}, { ministries: 'x' }, { ministries: {} }, []])('no entities in %j', (piece) => {
+    expect(readEntities(piece)).toEqual([]);
+    expect(readCategories(piece)).toEqual([]);
+    expect(concernedEntities(readEntities(piece))).toEqual([]);
+  });
+
+  it('keeps categories with an id, their values as text', () => {
+    const piece = {
+      captureComplaintsList: [
+        { complaintID: 1, complaintTypeNameEN: 'Potholes', entityID: '150', complaintIcon: '/i.svg' },
+        { complaintTypeNameEN: 'none' },
+      ],
+    };
+    expect(readCategories(piece)).toEqual([
+      { complaintID: '1', complaintTypeNameEN: 'Potholes', complaintTypeNameAR: '', entityID: '150', complaintIcon: '/i.svg' },
+    ]);
+  });
+
+  const doc = (id: string) => ({ id, desc_en: `doc ${id}`, desc_ar: `مستند ${id}` });
+  it.each<[string, unknown, string, string[]]>([
+    ['keyed by informant type', { '0': { list: [doc('a')] }, '1': { list: [doc('b'), doc('c')] } }, '1', ['b', 'c']],
+    ['a list of two, by position', [{ list: [doc('a')] }, { list: [doc('b')] }], '1', ['b']],
+    [
+      'a list whose entries name their type',
+      [
+        { type: '1', list: [doc('b')] },
+        { type: '0', list: [doc('a')] },
+      ],
+      '0',
+      ['a'],
+    ],
+    ['no entry for the type', { '0': { list: [doc('a')] } }, '1', []],
+    ['nothing loaded', undefined, '0', []],
+  ])('document types %s', (_name, types, type, ids) => {
+    expect(documentTypes(types, type).map((d) => d.id)).toEqual(ids);
+  });
+});
