@@ -93,6 +93,12 @@ export function withLineBreaks(html: unknown): string {
       color: var(--ion-color-primary);
       text-decoration: underline;
     }
+    /* A telephone number reads left to right in Arabic text too, so its digit groups never swap. */
+    app-server-html .server-html a[href^='tel:'] {
+      unicode-bidi: isolate;
+      direction: ltr;
+      white-space: nowrap;
+    }
     /* An address the sanitiser disarmed leads nowhere, so it does not look like a link. */
     app-server-html .server-html a[href^='unsafe:'] {
       color: inherit;

@@ -1,12 +1,108 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { callOutline, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
+import { contactLinks } from '../../domain/about';
+import type { ContactKind, ContactLink } from '../../domain/about';
+import { asText, ownMember } from '../../domain/store-values';
+import { BrowserPort } from '../../platform/browser.port';
+import { DevicePort } from '../../platform/device.port';
+import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { LanguageService } from '../../providers/language.service';
+import { StoreService } from '../../providers/store.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { ServerHtmlComponent } from '../../ui/server-html.component';
 
-/** Shows its header until the screen itself is built. */
+addIcons({ callOutline, logoFacebook, logoInstagram, logoTwitter, logoYoutube });
+
+const ICONS: Record<ContactKind, string> = {
+  facebook: 'logo-facebook',
+  instagram: 'logo-instagram',
+  twitter: 'logo-twitter',
+  youtube: 'logo-youtube',
+  phone: 'call-outline',
+};
+
+/** Accessible names of the icons; the catalogue has no entries for them, and the brands keep their names. */
+const LABELS: Record<ContactKind, { en: string; ar: string }> = {
+  facebook: { en: 'Facebook', ar: 'فيسبوك' },
+  instagram: { en: 'Instagram', ar: 'إنستغرام' },
+  twitter: { en: 'Twitter', ar: 'تويتر' },
+  youtube: { en: 'YouTube', ar: 'يوتيوب' },
+  phone: { en: 'Call', ar: 'اتصال' },
+};
+
+/** The app's name and version, the published about text and the authority's accounts and number. */
 @Component({
   selector: 'page-about',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="ABOUT.TITLE" start="menu" /><ion-content></ion-content>`,
+  imports: [IonContent, IonCard, IonCardContent, IonIcon, TranslatePipe, PageHeaderComponent, ServerHtmlComponent],
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
 })
-export class AboutPage {}
+export class AboutPage {
+  private readonly common = inject(CommonServicesProvider);
+  private readonly store = inject(StoreService);
+  private readonly device = inject(DevicePort);
+  private readonly browser = inject(BrowserPort);
+  private readonly language = inject(LanguageService);
+
+  protected readonly version = signal<string | null>(null);
+  private readonly about = signal<Record<string, unknown> | null>(null);
+  protected readonly aboutText = computed(() => {
+    const about = this.about();
+    const text = about ? asText(ownMember(about, this.language.lang() === 'en' ? 'aboutEn' : 'aboutAr')) : null;
+    return text && text.trim() !== '' ? text : null;
+  });
+  private readonly links = signal<ContactLink[]>([]);
+  protected readonly icons = computed(() => this.links().map((link) => ({ link, icon: ICONS[link.kind], label: this.contactLabel(link) })));
+
+  ionViewWillEnter(): void {
+    // The version line shows when the device answers; the screen does not wait for it.
+    this.device.appVersion().then(
+      (v) => this.version.set(typeof v === 'string' && v.trim() !== '' ? v.trim() : null),
+      () => this.version.set(null),
+    );
+    void this.store.get('configListObj').then((config) => this.links.set(contactLinks(config)));
+    void this.setAboutDetail();
+  }
+
+  /** What is stored shows at once; a newer text replaces it as soon as it arrives. */
+  setAboutDetail(): Promise<void> {
+    return this.common.readContent({
+      serviceName: 'CRV_APP_DETAILS',
+      indicatorOnRefresh: false,
+      replaceOnRefresh: true,
+      onFailure: 'shared',
+      show: (piece) => this.about.set(piece),
+    });
+  }
+
+  openURL(url: string, event: string): void {
+    this.common.gaTrackEvent('About', event);
+    void this.browser.openExternal(url).catch(() => undefined);
+  }
+
+  async openTel(number: string): Promise<void> {
+    this.common.gaTrackEvent('About', 'VIR');
+    try {
+      await this.browser.dial(number);
+    } catch {
+      await this.common.showToastMessage(this.language.text('COMMON.ERROR'));
+    }
+  }
+
+  protected open(link: ContactLink): void {
+    if (link.kind === 'phone') void this.openTel(link.address);
+    else this.openURL(link.address, link.event);
+  }
+
+  private contactLabel(link: ContactLink): string {
+    const name = LABELS[link.kind][this.language.lang()];
+    return link.kind === 'phone' ? `${name} ${link.address}` : name;
+  }
+}

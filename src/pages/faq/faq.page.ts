@@ -1,12 +1,119 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { faqGroups, inLanguage, locateFaqItem } from '../../domain/faq';
+import type { Bilingual, FaqGroup, FaqQuestion } from '../../domain/faq';
+import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { LanguageService } from '../../providers/language.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { ServerHtmlComponent } from '../../ui/server-html.component';
 
-/** Shows its header until the screen itself is built. */
+addIcons({ chevronDown, chevronUp });
+
+/** How long the opened answer has to lay itself out before the screen scrolls to it. */
+export const SCROLL_DELAY_MS = 200;
+/** Where the question's block comes to rest: this far below the top of the visible content. */
+const SCROLL_MARGIN = 50;
+const SCROLL_DURATION_MS = 500;
+
+/** The published questions by entity: pick an entity, open its questions one at a time. */
 @Component({
   selector: 'page-faq',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="FAQ.TITLE" start="menu" /><ion-content></ion-content>`,
+  imports: [IonContent, IonSelect, IonSelectOption, IonIcon, TranslatePipe, PageHeaderComponent, ServerHtmlComponent],
+  templateUrl: './faq.page.html',
+  styleUrl: './faq.page.scss',
 })
-export class FaqPage {}
+export class FaqPage implements OnDestroy {
+  private readonly common = inject(CommonServicesProvider);
+  private readonly language = inject(LanguageService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly content = viewChild(IonContent);
+
+  /** A featured question of the home screen; the screen then opens on it. */
+  readonly faqItem = input<unknown>(null);
+
+  /** The entity groups shown; null while no content is available. */
+  protected readonly groups = signal<FaqGroup[] | null>(null);
+  protected readonly selected = signal<FaqGroup | null>(null);
+  /** The open question; at most one is open. */
+  protected readonly shownGroup = signal<FaqQuestion | null>(null);
+  protected readonly selectedIndex = computed(() => {
+    const group = this.selected();
+    const index = group ? (this.groups() ?? []).indexOf(group) : -1;
+    return index >= 0 ? index : null;
+  });
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+
+  ionViewWillEnter(): void {
+    void this.setFAQlookups();
+  }
+
+  ngOnDestroy(): void {
+    if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
+  }
+
+  /** Stored questions show at once; newer ones fetched in the background wait for the next visit. */
+  setFAQlookups(): Promise<void> {
+    return this.common.readContent({
+      serviceName: 'CORVANE_FAQS_V2',
+      indicatorOnRefresh: false,
+      replaceOnRefresh: false,
+      onFailure: 'shared',
+      show: (piece) => {
+        this.groups.set(faqGroups(piece));
+        this.selected.set(null);
+        this.shownGroup.set(null);
+        // Also when nothing was stored yet: a featured question always opens where it belongs.
+        if (this.faqItem()) this.setHomeObject();
+      },
+    });
+  }
+
+  setHomeObject(): void {
+    const { group, question } = locateFaqItem(this.groups() ?? [], this.faqItem());
+    this.selected.set(group);
+    if (question) this.toggleGroup(question, question.elementId);
+  }
+
+  /** Opens the question (closing any other) or closes it, then brings its block into view. */
+  toggleGroup(question: FaqQuestion, elementId: string): void {
+    this.shownGroup.set(this.isGroupShown(question) ? null : question);
+    if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = null;
+      void this.scrollToBlock(elementId).catch(() => undefined);
+    }, SCROLL_DELAY_MS);
+  }
+
+  /** The same entry, not an equal one. */
+  isGroupShown(question: FaqQuestion): boolean {
+    return this.shownGroup() === question;
+  }
+
+  protected selectEntity(value: unknown): void {
+    const group = typeof value === 'number' ? (this.groups()?.[value] ?? null) : null;
+    if (group === this.selected()) return;
+    this.selected.set(group);
+    this.shownGroup.set(null);
+  }
+
+  protected text(b: Bilingual): string {
+    return inLanguage(b, this.language.lang());
+  }
+
+  private async scrollToBlock(elementId: string): Promise<void> {
+    const content = this.content();
+    const block = Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('.faq-block')).find((el) => el.id === elementId);
+    if (!content || !block) return;
+    const scroller = await content.getScrollElement();
+    const top = block.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - SCROLL_MARGIN;
+    const still = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+    await content.scrollToPoint(0, Math.max(0, top), still ? 0 : SCROLL_DURATION_MS);
+  }
+}

@@ -1,12 +1,35 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForward, helpCircleOutline, mapOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation';
+import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 
-/** Shows its header until the screen itself is built. */
+addIcons({ chevronForward, helpCircleOutline, mapOutline });
+
+/** The two kinds of help: the published questions and the picture tour. */
 @Component({
   selector: 'page-help',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="COMMON.HELP" start="menu" /><ion-content></ion-content>`,
+  imports: [IonContent, IonIcon, TranslatePipe, PageHeaderComponent],
+  templateUrl: './help.page.html',
+  styleUrl: './help.page.scss',
 })
-export class HelpPage {}
+export class HelpPage {
+  private readonly nav = inject(NavigationService);
+  private readonly common = inject(CommonServicesProvider);
+
+  /** The questions open with no entity chosen. */
+  gotoFaqPage(): void {
+    this.common.gaTrackEvent('Help', 'FAQ');
+    void this.nav.push('FaqPage');
+  }
+
+  gotoTakeTourePage(): void {
+    this.common.gaTrackEvent('Help', 'Take a tour');
+    void this.nav.push('TourPage');
+  }
+}

@@ -1,12 +1,87 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderComponent } from '../../ui/page-header.component';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, shareSocialOutline, star, starHalf, starOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation';
+import { appView, shareMessage } from '../../domain/our-apps';
+import type { Star } from '../../domain/our-apps';
+import { asRecord } from '../../domain/store-values';
+import { BrowserPort } from '../../platform/browser.port';
+import { SharePort } from '../../platform/share.port';
+import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { LanguageService } from '../../providers/language.service';
+import { ServerHtmlComponent } from '../../ui/server-html.component';
+import { SnapSliderComponent } from '../../ui/snap-slider.component';
 
-/** Shows its header until the screen itself is built. */
+addIcons({ arrowBack, shareSocialOutline, star, starHalf, starOutline });
+
+const STAR_ICONS: Record<Star, string> = { full: 'star', half: 'star-half', empty: 'star-outline' };
+
+/** Accessible names of the header's icon buttons; the catalogue has none for them. */
+const LABELS = {
+  back: { en: 'Back', ar: 'رجوع' },
+  rating: { en: 'out of 5', ar: 'من 5' },
+} as const;
+
+/** One of the authority's other apps: what it is, how it is rated, where to get it. */
 @Component({
   selector: 'page-our-apps-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="OURAPPS.TITLE" start="back" /><ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    ServerHtmlComponent,
+    SnapSliderComponent,
+  ],
+  templateUrl: './our-apps-details.page.html',
+  styleUrl: './our-apps-details.page.scss',
 })
-export class OurAppsDetailsPage {}
+export class OurAppsDetailsPage {
+  private readonly nav = inject(NavigationService);
+  private readonly common = inject(CommonServicesProvider);
+  private readonly browser = inject(BrowserPort);
+  private readonly share = inject(SharePort);
+  private readonly language = inject(LanguageService);
+
+  /** The app entry, as the list hands it over. */
+  readonly data = input<unknown>(null);
+
+  protected readonly lang = this.language.lang;
+  protected readonly app = computed(() => appView(asRecord(this.data()) ?? {}, this.lang()));
+  protected readonly stars = computed(() => this.app().stars.map((kind) => STAR_ICONS[kind]));
+  protected readonly ratingLabel = computed(() => `${this.app().ratingText} ${LABELS.rating[this.lang()]}`);
+  protected readonly backLabel = computed(() => LABELS.back[this.lang()]);
+  protected readonly shareable = computed(() => shareMessage(this.app()) !== null);
+
+  protected back(): void {
+    void this.nav.pop();
+  }
+
+  /** The store page, in the system browser. */
+  openURL(url: string | null): void {
+    if (!url) return;
+    this.common.gaTrackEvent('OurAppsDetailsPage', 'Open App');
+    void this.browser.openExternal(url).catch(() => undefined);
+  }
+
+  /** The name and the store link, two lines; the share sheet's outcome shows nothing. */
+  socialMediaShare(): void {
+    const shared = shareMessage(this.app());
+    if (!shared) return;
+    this.common.gaTrackEvent('OurAppsDetailsPage', 'Social Media Share');
+    void this.share.share({ title: shared.subject, text: shared.message }).catch(() => undefined);
+  }
+}

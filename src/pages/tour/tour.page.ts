@@ -1,12 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TOUR_SLIDES } from '../../domain/tour';
+import { I18nPipe } from '../../pipes/i18n.pipe';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { SnapSliderComponent } from '../../ui/snap-slider.component';
 
-/** Shows its header until the screen itself is built. */
+/** The picture tour: eleven slides that swipe in the reading direction of the language. */
 @Component({
   selector: 'page-tour',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="TOUR.TITLE" start="back" /><ion-content></ion-content>`,
+  imports: [IonContent, I18nPipe, TranslatePipe, PageHeaderComponent, SnapSliderComponent],
+  templateUrl: './tour.page.html',
+  styleUrl: './tour.page.scss',
 })
-export class TourPage {}
+export class TourPage {
+  protected readonly slides = TOUR_SLIDES;
+}

@@ -1,0 +1,45 @@
+// The about screen's row of contact icons, from the remote configuration's parameters.
+import { webAddress } from './links';
+import { asRecord, ownMember, textOrNumber } from './store-values';
+
+export type ContactKind = 'facebook' | 'instagram' | 'twitter' | 'youtube' | 'phone';
+
+export interface ContactLink {
+  kind: ContactKind;
+  /** A web address, or the telephone number as configured. */
+  address: string;
+  /** The action of the usage event ("About", action). */
+  event: string;
+}
+
+/** In the order the row shows them. */
+const PARAMETERS: readonly { kind: ContactKind; param: string; event: string }[] = [
+  { kind: 'facebook', param: 'FaceBookURL', event: 'Facebook' },
+  { kind: 'instagram', param: 'InstagramURL', event: 'Instagram' },
+  { kind: 'twitter', param: 'TwitterURL', event: 'Twitter' },
+  { kind: 'youtube', param: 'YoutubeURL', event: 'YouTube' },
+  { kind: 'phone', param: 'ContactNumber', event: 'VIR' },
+];
+
+/** Digits with the usual separators and an optional leading plus: a number a phone can dial. */
+function phoneNumber(v: unknown): string | null {
+  const number = textOrNumber(v)?.trim() ?? '';
+  return /^\+?[0-9][0-9 ()-]*$/.test(number) ? number : null;
+}
+
+/**
+ * One icon per parameter that is present and usable: the four accounts only as web addresses (an
+ * address of another kind would be handed to the system as it is), the contact number only as digits.
+ * Without a configuration map the row is empty.
+ */
+export function contactLinks(config: unknown): ContactLink[] {
+  const map = asRecord(config);
+  if (!map) return [];
+  const links: ContactLink[] = [];
+  for (const { kind, param, event } of PARAMETERS) {
+    const value = ownMember(map, param);
+    const address = kind === 'phone' ? phoneNumber(value) : webAddress(value);
+    if (address) links.push({ kind, address, event });
+  }
+  return links;
+}
