@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 /** The demo back end's operator API: the journeys act as the government entity through it. */
 export class Demo {
@@ -226,3 +227,106 @@ export async function signIn(page: Page, personalNumber: string, password: strin
 
 export const COMPLETE_USER = { cpr: '123456789', password: 'Veylo2026!', name: 'Layla' };
 export const INCOMPLETE_USER = { cpr: '100000100', password: 'Veylo2026!' };
+
+export interface AccessibilityOptions {
+  /** Named in the failure, so a finding says which screen it came from. */
+  screen?: string;
+  /** Only this part of the page (a CSS selector); the whole page otherwise. */
+  include?: string;
+  /** Keep going and fail the journey at its end, so one run lists the findings of every screen. */
+  soft?: boolean;
+}
+
+/** The findings that stop a journey: what leaves a screen-reader or keyboard user stuck. */
+const BLOCKING_IMPACTS = ['serious', 'critical'];
+
+/** axe-core's serious and critical WCAG 2 A/AA findings on what is on screen now, one line each. */
+export async function accessibilityFindings(page: Page, include?: string): Promise<string[]> {
+  let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  if (include) axe = axe.include(include);
+  const { violations } = await axe.analyze();
+  return violations
+    .filter((v) => BLOCKING_IMPACTS.includes(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.impact} ${v.id} at ${JSON.stringify(n.target)}: ${v.help} (${n.failureSummary?.replace(/\s+/g, ' ') ?? ''})`),
+    );
+}
+
+/**
+ * Values that a right-to-left line scrambles unless they sit in a left-to-right island of their own:
+ * two groups of digits apart ("8000 8001", "10/03/2026 09:00"), digits and Latin letters apart
+ * ("3.50 MB", "CRV-2025-00012"), a leading plus ("+973…").
+ */
+const MIXED_VALUE = /\d[\s\u00A0]+[-\u2013]?[\s\u00A0]*\d|\d[\s\u00A0-]+[A-Za-z]|[A-Za-z][\s\u00A0.:-]+\d|(^|[^\d])\+\d/;
+
+/** Text on screen, in a right-to-left line, holding a value that reads scrambled there (see MIXED_VALUE). */
+export async function scrambledValues(page: Page, include = 'body'): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, pattern }) => {
+      const mixed = new RegExp(pattern);
+      const found: string[] = [];
+      /** The element that bounds the text's bidi run: an isolate, an embedding or a block of its own. */
+      const island = (el: Element): Element => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          if (style.unicodeBidi !== 'normal' || style.display !== 'inline') return e;
+        }
+        return document.documentElement;
+      };
+      for (const root of document.querySelectorAll(selector)) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          const el = node.parentElement;
+          if (!el || !mixed.test(text) || /[\u200E\u2066\u202A\u202D]/.test(text)) continue;
+          if (el.closest('script, style, textarea, [aria-hidden="true"] svg') || !el.checkVisibility({ visibilityProperty: true })) continue;
+          if (getComputedStyle(island(el)).direction !== 'rtl') continue;
+          const where = el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : '');
+          found.push(`"${text.trim()}" in ${where}`);
+        }
+      }
+      return found;
+    },
+    { selector: include, pattern: MIXED_VALUE.source },
+  );
+}
+
+/** Roles a person operates; their names must be in the language the app shows. */
+const CONTROL_ROLE = /^\s*- (button|link|textbox|searchbox|checkbox|radio|switch|combobox|option|tab|menuitem|slider|spinbutton) "([^"]*)"/;
+
+/** Names that are the data itself (a file, an address), the same in every language. */
+const DATA_NAME = /^\s*([\w.-]+\.[A-Za-z0-9]{2,4}|[\w.+-]+@[\w.-]+|https?:\/\/\S+)\s*$/;
+
+/**
+ * Controls whose accessible name is in English although the app shows Arabic; a control marked as
+ * English on purpose (`lang="en"`, as the choice of English itself is) is read in English, rightly.
+ */
+export async function untranslatedNames(page: Page, include = 'body'): Promise<string[]> {
+  const found: string[] = [];
+  for (const root of await page.locator(include).all()) {
+    for (const line of (await root.ariaSnapshot()).split('\n')) {
+      const m = CONTROL_ROLE.exec(line);
+      if (!m || !/[A-Za-z]{2,}/.test(m[2]) || /[\u0600-\u06FF]/.test(m[2]) || DATA_NAME.test(m[2])) continue;
+      const controls = root.getByRole(m[1] as Parameters<Locator['getByRole']>[0], { name: m[2], exact: true });
+      const markedEnglish = await controls.evaluateAll(
+        (els) => els.length > 0 && els.every((el) => el.closest('[lang]')?.getAttribute('lang')?.startsWith('en')),
+      );
+      if (!markedEnglish) found.push(`${m[1]} "${m[2]}"`);
+    }
+  }
+  return found;
+}
+
+/**
+ * Fails when the screen shown has a serious or critical accessibility finding, in whatever language
+ * the app shows now (Ionic's open shadow roots are part of the check); in Arabic also when a control
+ * is named in English or a number, date or size on screen reads scrambled.
+ */
+export async function expectAccessible(page: Page, opts: AccessibilityOptions = {}): Promise<void> {
+  const where = opts.screen ?? page.url();
+  const check = opts.soft ? expect.soft : expect;
+  check(await accessibilityFindings(page, opts.include), `accessibility findings on ${where}`).toEqual([]);
+  if ((await page.locator('html').getAttribute('dir')) !== 'rtl') return;
+  check(await untranslatedNames(page, opts.include), `controls named in English on ${where}`).toEqual([]);
+  check(await scrambledValues(page, opts.include), `values not isolated from the right-to-left text on ${where}`).toEqual([]);
+}

@@ -37,7 +37,8 @@ export class WebBarcodeAdapter extends BarcodePort {
   async scan(): Promise<string | null> {
     const alert = await this.createAlert({
       header: SCAN_PROMPT,
-      inputs: [{ name: CODE_INPUT, type: 'text', attributes: { 'aria-label': SCAN_PROMPT } }],
+      // The prompt is English in both languages: marked so, a screen reader reads it with an English voice.
+      inputs: [{ name: CODE_INPUT, type: 'text', attributes: { 'aria-label': SCAN_PROMPT, lang: 'en' } }],
       buttons: [
         { text: this.translate.instant('COMMON.CANCEL'), role: 'cancel' },
         { text: this.translate.instant('COMMON.OK'), role: OK_ROLE },

@@ -15,8 +15,10 @@ import { LanguageService } from '../providers/language.service';
 
 addIcons({ arrowBack, notificationsOutline });
 
-/** Accessible names of the two header icons; the catalogue has no entries for them. */
+/** Accessible names of the header icons; the catalogue has no entries for them. */
 const BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
+/** Ionic names its menu button "menu" in every language. */
+const MENU_LABEL = { en: 'Menu', ar: 'القائمة' } as const;
 
 /**
  * The header every screen shares: the menu button on root screens, a back arrow on pushed ones,
@@ -31,7 +33,7 @@ const BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           @if (start() === 'menu') {
-            <ion-menu-button autoHide="false"></ion-menu-button>
+            <ion-menu-button autoHide="false" [attr.aria-label]="menuLabel()"></ion-menu-button>
           } @else if (start() === 'back') {
             <ion-button (click)="back()" [attr.aria-label]="backLabel()" class="back-arrow">
               <ion-icon slot="icon-only" name="arrow-back" [attr.flip-rtl]="true" aria-hidden="true"></ion-icon>
@@ -59,6 +61,10 @@ export class PageHeaderComponent {
   readonly bell = input(false);
   /** A screen whose way back is a new root rather than the screen below it. */
   readonly backTo = input<PageName | null>(null);
+
+  protected menuLabel(): string {
+    return MENU_LABEL[this.language.lang()];
+  }
 
   protected backLabel(): string {
     return BACK_LABEL[this.language.lang()];
