@@ -3,6 +3,7 @@ import {
   buildMendlyRequest,
   draftOf,
   emptyCaseForm,
+  failureEvent,
   emptyMendlyCapture,
   formFromDraft,
   formatDob,
@@ -24,7 +25,16 @@ const profile = {
   address: { flat: '', buildingOrVilla: '', road: '', block: '' },
 };
 const { custTitle: _title, ...sentProfile } = profile;
-const picture = { fileCoordinates: { latitude: 26.2, longitude: 50.5 }, userId: 'Layla', fileName: 'a.jpg', type: 'jpg', content: 'AQID', uploadedDate: '', size: 3, locationServiceDetails: null };
+const picture = {
+  fileCoordinates: { latitude: 26.2, longitude: 50.5 },
+  userId: 'Layla',
+  fileName: 'a.jpg',
+  type: 'jpg',
+  content: 'AQID',
+  uploadedDate: '',
+  size: 3,
+  locationServiceDetails: null,
+};
 
 /** One form with every section filled in, as a user who tried several entities leaves it. */
 function filledForm(ministryId: string, over: Partial<CaseForm> = {}): CaseForm {
@@ -77,10 +87,24 @@ describe('the submitComplaint body', () => {
       profile,
       {
         ministryId: '2',
-        mohRequest: { ...moh, patientIsApplicant: '0', patientRelationship: '', otherRelationship: '', patientCPR: '', patientDOB: '', patientName: '', patientPhone: '973' },
+        mohRequest: {
+          ...moh,
+          patientIsApplicant: '0',
+          patientRelationship: '',
+          otherRelationship: '',
+          patientCPR: '',
+          patientDOB: '',
+          patientName: '',
+          patientPhone: '973',
+        },
       },
     ],
-    ['health, not a patient: no section', filledForm('2', { mohRequest: { ...filledForm('2').mohRequest, patientIsApplicant: '2' } }), profile, { ministryId: '2' }],
+    [
+      'health, not a patient: no section',
+      filledForm('2', { mohRequest: { ...filledForm('2').mohRequest, patientIsApplicant: '2' } }),
+      profile,
+      { ministryId: '2' },
+    ],
     ['health, corporate profile: no section', filledForm('2'), { ...profile, customerType: '2' }, { ministryId: '2' }],
     ['electricity and water: its section as entered', filledForm('30'), profile, { ministryId: '30', ...ewa }],
     ['civil service: its section as entered', filledForm('31'), profile, { ministryId: '31', ...csb }],
@@ -101,13 +125,24 @@ describe('the submitComplaint body', () => {
       ...sections,
     });
     // The back end's field order; municipalitySubId and custTitle never go.
-    expect(Object.keys(body)).toEqual(['corvaneProfileDetails', 'ministryId', 'requestType', 'complaint', 'extra3', 'attachmentList', ...Object.keys(sections)]);
+    expect(Object.keys(body)).toEqual([
+      'corvaneProfileDetails',
+      'ministryId',
+      'requestType',
+      'complaint',
+      'extra3',
+      'attachmentList',
+      ...Object.keys(sections),
+    ]);
   });
 
   it('is a copy: changing the body changes neither the form, the profile nor the pictures', () => {
     const form = filledForm('2');
     const pictures = [structuredClone(picture)];
-    const body = buildCaseRequest(profile, form, pictures) as { corvaneProfileDetails: { address: { flat: string } }; attachmentList: { size: number }[] };
+    const body = buildCaseRequest(profile, form, pictures) as {
+      corvaneProfileDetails: { address: { flat: string } };
+      attachmentList: { size: number }[];
+    };
     body.corvaneProfileDetails.address.flat = 'x';
     body.attachmentList[0].size = 9;
     expect(profile.address.flat).toBe('');
@@ -127,7 +162,14 @@ describe('the submitComplaint body', () => {
 
 describe('the submitMendlyCapature body', () => {
   it('carries the profile without custTitle, the category, the position, the text and the pictures, in order', () => {
-    const capture = { ...emptyMendlyCapture(), entityID: '150', mobileCategoryID: '1', complaintTypeNameEN: 'Potholes', complaintTypeNameAR: 'حفر', deviceGPSCoordinates: { latitude: 1.5, longitude: '' as const } };
+    const capture = {
+      ...emptyMendlyCapture(),
+      entityID: '150',
+      mobileCategoryID: '1',
+      complaintTypeNameEN: 'Potholes',
+      complaintTypeNameAR: 'حفر',
+      deviceGPSCoordinates: { latitude: 1.5, longitude: '' as const },
+    };
     const body = buildMendlyRequest(profile, capture, '', [picture]);
     expect(body).toEqual({
       corvaneProfileDetails: sentProfile,
@@ -136,7 +178,12 @@ describe('the submitMendlyCapature body', () => {
       attachmentList: [picture],
     });
     expect(Object.keys(body['mendlyCapautureRequest'] as object)).toEqual([
-      'entityID', 'mobileCategoryID', 'complaintTypeNameEN', 'complaintTypeNameAR', 'deviceGPSCoordinates', 'deviceAddressLocation',
+      'entityID',
+      'mobileCategoryID',
+      'complaintTypeNameEN',
+      'complaintTypeNameAR',
+      'deviceGPSCoordinates',
+      'deviceAddressLocation',
     ]);
   });
 });
@@ -158,5 +205,24 @@ describe('the kept draft', () => {
     ['a date object', { form: emptyCaseForm(), attachments: [], at: 1, __proto__: Date.prototype }],
   ])('%s is no draft', (_name, stored) => {
     expect(readSubmitDraft(stored)).toBeNull();
+  });
+});
+
+describe('the analytics text of a failure', () => {
+  it.each<[string, unknown, Record<string, string | undefined>, string]>([
+    [
+      'status, server message and the case ids',
+      { status: 500, body: { faultMsg: 'Down' } },
+      { ministryId: '7', requestType: '1' },
+      '{"status":500,"message":"Down","ministryId":"7","requestType":"1"}',
+    ],
+    ['offline, no message; a quick report has no ids', { status: 5030 }, {}, '{"status":5030}'],
+    ['anything else', 'boom', { referenceField: 'R1' }, '{"status":0,"referenceField":"R1"}'],
+  ])('%s', (_name, failure, extra, text) => {
+    expect(failureEvent(failure, extra)).toBe(text);
+  });
+
+  it('is cut to what an event carries', () => {
+    expect(failureEvent({ status: 500, body: { faultMsg: 'x'.repeat(500) } }, {})).toHaveLength(200);
   });
 });

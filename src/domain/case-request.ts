@@ -109,7 +109,14 @@ export function emptyCaseForm(): CaseForm {
  * The values only someone acting for the patient gives. Whoever then says they are the patient
  * does not send another person's name and numbers.
  */
-export const ON_BEHALF_FIELDS = ['patientRelationship', 'otherRelationship', 'patientCPR', 'patientName', 'lastName', 'patientPhone'] as const;
+export const ON_BEHALF_FIELDS = [
+  'patientRelationship',
+  'otherRelationship',
+  'patientCPR',
+  'patientName',
+  'lastName',
+  'patientPhone',
+] as const;
 
 /** The section of a patient who first filled in the on-behalf fields. */
 export function withoutOnBehalfValues(moh: MohRequest): MohRequest {
@@ -161,7 +168,11 @@ function ewaForRequest(ewa: EwaRequest): EwaRequest {
  * The submitComplaint body: the profile without `custTitle`, the pictures, and the one section object
  * the entity takes. "150" sends the concerned entity in its place; `municipalitySubId` never goes.
  */
-export function buildCaseRequest(profile: Record<string, unknown>, form: CaseForm, attachments: readonly unknown[]): Record<string, unknown> {
+export function buildCaseRequest(
+  profile: Record<string, unknown>,
+  form: CaseForm,
+  attachments: readonly unknown[],
+): Record<string, unknown> {
   const corvaneProfileDetails = profileForRequest(profile);
   const entity = form.ministryId;
   const body: Record<string, unknown> = {
@@ -178,7 +189,10 @@ export function buildCaseRequest(profile: Record<string, unknown>, form: CaseFor
   } else if (entity === ELECTRICITY_AND_WATER) {
     body['ewaRequest'] = ewaForRequest(form.ewaRequest);
   } else if (entity === CIVIL_SERVICE) {
-    body['csbRequest'] = { employeeStatus: form.csbRequest.employeeStatus, employeeMinistryLookupID: form.csbRequest.employeeMinistryLookupID };
+    body['csbRequest'] = {
+      employeeStatus: form.csbRequest.employeeStatus,
+      employeeMinistryLookupID: form.csbRequest.employeeMinistryLookupID,
+    };
   }
   return body;
 }

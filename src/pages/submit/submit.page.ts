@@ -1,12 +1,396 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, chevronDown } from 'ionicons/icons';
+import type { Attachment, KnownPosition } from '../../domain/attachments';
+import { CASE_DETAILS_MAX, attachmentsRequired, caseFormErrors, mohSectionShown } from '../../domain/case-form-rules';
+import type { CaseField } from '../../domain/case-form-rules';
+import {
+  CIVIL_SERVICE,
+  ELECTRICITY_AND_WATER,
+  HEALTH,
+  buildCaseRequest,
+  buildMendlyRequest,
+  draftOf,
+  formFromDraft,
+} from '../../domain/case-request';
+import type { CaseForm } from '../../domain/case-request';
+import { firstLetter } from '../../domain/custom-date';
+import {
+  MUNICIPALITIES,
+  concernedEntities,
+  documentTypes,
+  entityLabel,
+  lookupItems,
+  readCategories,
+  readEntities,
+  sortEntities,
+} from '../../domain/entities';
+import type { Category, Entity, LookupItem } from '../../domain/entities';
+import { textOrNumber } from '../../domain/store-values';
+import { PositionPort } from '../../platform/position.port';
+import { CommonServicesProvider } from '../../providers/common-services.provider';
+import type { ContentReadOptions } from '../../providers/common-services.provider';
+import { LanguageService } from '../../providers/language.service';
+import { ProfileStore } from '../../providers/profile-store.service';
+import { StoreService } from '../../providers/store.service';
+import { AttachmentPickerComponent } from '../../ui/attachment-picker/attachment-picker.component';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { CaseSender } from './case-sender';
+import type { SendPath } from './case-sender';
+import { caseFormValue, createCaseForm, setCaseForm } from './case-form';
+import { QuickReportComponent } from './quick-report.component';
+import type { QuickChoice, QuickReport } from './quick-report.component';
+import { ConcernedEntityComponent } from './sections/concerned-entity.component';
+import { CsbSectionComponent } from './sections/csb-section.component';
+import { EwaSectionComponent } from './sections/ewa-section.component';
+import { MohSectionComponent } from './sections/moh-section.component';
+import { DraftKeeper } from './submit-draft';
+import { SUBMIT_TEXTS } from './submit-texts';
 
-/** Shows its header until the screen itself is built. */
+addIcons({ checkmark, chevronDown });
+
+type Profile = Record<string, unknown>;
+
+/** Avatar colours of the profile chooser, by position. */
+export const AVATAR_COLOURS = ['#0b6e6e', '#1f5fa8', '#7b3fa0', '#b0365a', '#2e7d32', '#a14f00', '#6d4c41'] as const;
+
+/** The case types, in the order they are offered. */
+export const CASE_TYPES = [
+  { value: '3', key: 'SUBMIT.ENQUIRY' },
+  { value: '1', key: 'SUBMIT.COMPLAINT' },
+  { value: '2', key: 'SUBMIT.SUGGESTION' },
+] as const;
+
+const member = (p: Profile | null, name: string): string => (p ? (textOrNumber(p[name]) ?? '') : '');
+
+/**
+ * Sends a case to a government entity in the name of one of the user's profiles: the case form
+ * ("S"), or the quick report whose "Other" leads to the case form on the same screen ("F").
+ */
 @Component({
   selector: 'page-submit',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PageHeaderComponent],
-  template: `<app-page-header title="SUBMIT.TITLE" start="back" /><ion-content></ion-content>`,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    TranslatePipe,
+    PageHeaderComponent,
+    AttachmentPickerComponent,
+    QuickReportComponent,
+    ConcernedEntityComponent,
+    MohSectionComponent,
+    EwaSectionComponent,
+    CsbSectionComponent,
+  ],
+  providers: [CaseSender, DraftKeeper],
+  templateUrl: './submit.page.html',
+  styleUrl: './submit.page.scss',
 })
-export class SubmitPage {}
+export class SubmitPage {
+  private readonly common = inject(CommonServicesProvider);
+  private readonly store = inject(StoreService);
+  private readonly profiles = inject(ProfileStore);
+  private readonly positionPort = inject(PositionPort);
+  private readonly sender = inject(CaseSender);
+  private readonly drafts = inject(DraftKeeper);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly language = inject(LanguageService);
+
+  /** "S" the case form, "F" the quick report. */
+  readonly openfrom = input<string>('S');
+
+  readonly form = createCaseForm();
+  protected readonly caseTypes = CASE_TYPES;
+  protected readonly maxLength = CASE_DETAILS_MAX;
+  protected readonly colours = AVATAR_COLOURS;
+
+  protected readonly quickMode = computed(() => this.openfrom() === 'F');
+  protected readonly quickChoice = signal<QuickChoice>('no');
+  /** The case form shows in mode "S", and in mode "F" once "Other" is chosen. */
+  protected readonly caseFormShown = computed(() => !this.quickMode() || this.quickChoice() === 'OTHER');
+
+  protected readonly selectedProfile = signal<Profile | null>(null);
+  /** `corvaneProfileDetails` of both requests: the stored selection, with a number from the prompt. */
+  private readonly profileDetails = signal<Profile | null>(null);
+  protected readonly profileList = signal<Profile[]>([]);
+  protected readonly showuserlist = signal(false);
+
+  private readonly entities = signal<Entity[]>([]);
+  protected readonly minList = computed(() => sortEntities(this.entities(), this.language.lang()));
+  protected readonly concerned = signal<LookupItem[]>([]);
+  protected readonly categories = signal<Category[]>([]);
+  protected readonly relations = signal<LookupItem[]>([]);
+  private readonly attachmentTypes = signal<unknown>(undefined);
+  protected readonly csbMinistries = signal<LookupItem[]>([]);
+
+  readonly attachments = signal<Attachment[]>([]);
+  protected readonly userlocation = signal<KnownPosition | null>(null);
+
+  protected readonly submitted = signal(false);
+  protected readonly quickSubmitted = signal(false);
+  protected readonly sending = signal(false);
+
+  /** The form's value, redrawn on every change; `revision` tells the sections to redraw too. */
+  private readonly value = signal<CaseForm>(caseFormValue(this.form));
+  protected readonly revision = signal(0);
+  /** The snapshot the sections go back to when the entity changes: the form as it last appeared. */
+  private formClonedObject: CaseForm = caseFormValue(this.form);
+  private readonly draftReady = signal(false);
+  private readonly quick = viewChild(QuickReportComponent);
+
+  protected readonly errors = computed(
+    () =>
+      new Set(
+        caseFormErrors(this.value(), {
+          entitiesShown: this.minList().length > 0,
+          customerType: member(this.selectedProfile(), 'customerType'),
+          relationsLoaded: this.relations().length > 0,
+          attachmentCount: this.attachments().length,
+        }),
+      ),
+  );
+  /** The errors shown: only after a submission attempt. */
+  protected readonly shownErrors = computed<ReadonlySet<CaseField>>(() => (this.submitted() ? this.errors() : new Set()));
+
+  protected readonly ministryId = computed(() => this.value().ministryId);
+  protected readonly mohShown = computed(() => mohSectionShown(this.ministryId(), member(this.selectedProfile(), 'customerType')));
+  protected readonly attachmentsNeeded = computed(() => attachmentsRequired(this.value(), member(this.selectedProfile(), 'customerType')));
+  protected readonly documents = computed(() =>
+    this.attachmentsNeeded() ? documentTypes(this.attachmentTypes(), this.value().mohRequest.patientIsApplicant) : [],
+  );
+  protected readonly charactersLeft = computed(() => CASE_DETAILS_MAX - this.value().complaint.length);
+  protected readonly ownerName = computed(() => member(this.selectedProfile(), 'complainerName'));
+  protected readonly entityIds = { health: HEALTH, water: ELECTRICITY_AND_WATER, civil: CIVIL_SERVICE, municipalities: MUNICIPALITIES };
+
+  constructor() {
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.value.set(caseFormValue(this.form));
+      this.revision.update((n) => n + 1);
+    });
+    // The draft follows the case form as it is filled in (mode "S" only, once any stored draft is back).
+    effect(() => {
+      const form = this.value();
+      const pictures = this.attachments();
+      if (!this.draftReady()) return;
+      untracked(() => this.drafts.keep(draftOf(form, pictures)));
+    });
+    afterNextRender(() => {
+      if (this.quickMode()) this.quick()?.openCamera();
+      else void this.restoreDraft();
+    });
+  }
+
+  /** Each time the screen is about to appear. */
+  async ionViewWillEnter(): Promise<void> {
+    this.selectedProfile.set(await this.store.get('selectedProfile'));
+    this.formClonedObject = caseFormValue(this.form);
+    await this.loadProfiles();
+    this.setSUBMITlookups();
+    this.setMOHlookups();
+    this.setCSBlookups();
+    this.profileDetails.set(await this.store.get('selectedProfile'));
+    this.positionPort
+      .current()
+      .then((position) => {
+        if (position) this.userlocation.set({ latitude: position.latitude, longitude: position.longitude });
+      })
+      .catch(() => undefined);
+  }
+
+  ionViewWillLeave(): void {
+    void this.drafts.flush();
+  }
+
+  private async restoreDraft(): Promise<void> {
+    const draft = await this.drafts.read();
+    // Whatever the user typed meanwhile wins over an older draft.
+    if (draft && this.form.pristine && this.attachments().length === 0) {
+      setCaseForm(this.form, formFromDraft(draft));
+      this.attachments.set(draft.attachments as unknown as Attachment[]);
+      this.formClonedObject = caseFormValue(this.form);
+    }
+    this.draftReady.set(true);
+  }
+
+  async loadProfiles(): Promise<void> {
+    const local = (await this.store.get('USER_DATA')) ?? [];
+    const loggedIn = await this.store.get('loggedInProfile');
+    this.profileList.set(loggedIn ? [...local, loggedIn].reverse() : local);
+  }
+
+  switchuser(): void {
+    this.common.gaTrackEvent('SubmitPage', 'Switch User');
+    if (this.profileList().length > 1) this.showuserlist.set(true);
+  }
+
+  async selectuser(profile: Profile): Promise<void> {
+    this.selectedProfile.set(profile);
+    this.showuserlist.set(false);
+    await this.profiles.run([
+      { op: 'write', key: 'selectedProfile', value: profile },
+      { op: 'publish', profile },
+    ]);
+    this.profileDetails.set(await this.store.get('selectedProfile'));
+  }
+
+  protected letter(p: Profile): string {
+    return firstLetter(member(p, 'complainerName'));
+  }
+
+  protected name(p: Profile): string {
+    return member(p, 'complainerName');
+  }
+
+  protected kindKey(p: Profile): string {
+    return member(p, 'customerType') === '1' ? 'PROFILE.INDIVIDUAL' : 'PROFILE.CORPORATE';
+  }
+
+  protected texts() {
+    return SUBMIT_TEXTS[this.language.lang()];
+  }
+
+  protected entityName(entity: Entity): string {
+    return entityLabel(entity, this.language.lang());
+  }
+
+  protected lookupLabel(item: LookupItem): string {
+    return this.language.pick(item.desc_en, item.desc_ar);
+  }
+
+  private readLookups(serviceName: ContentReadOptions['serviceName'], show: (piece: Record<string, unknown>) => void): void {
+    void this.common.readContent({ serviceName, indicatorOnRefresh: true, onFailure: 'silent-on-0', replaceOnRefresh: true, show });
+  }
+
+  /** Categories always follow a newer piece; the entity list only while it is still empty. */
+  setSUBMITlookups(): void {
+    this.readLookups('SUBMIT_LOOKUPS', (piece) => {
+      this.categories.set(readCategories(piece));
+      if (this.entities().length === 0) {
+        const entities = readEntities(piece);
+        this.entities.set(entities);
+        this.concerned.set(concernedEntities(entities));
+      }
+    });
+  }
+
+  setMOHlookups(): void {
+    this.readLookups('SUBMIT_MOH_LOOKUPS', (piece) => {
+      this.relations.set(lookupItems(piece['relations']));
+      this.attachmentTypes.set(piece['attachmentTypes']);
+    });
+  }
+
+  setCSBlookups(): void {
+    this.readLookups('SUBMIT_CSB_LOOKUPS', (piece) => this.csbMinistries.set(lookupItems(piece['csbMinistries'])));
+  }
+
+  /** A new entity starts its section as it was when the screen last appeared. */
+  selectedMinistrychange(id: unknown): void {
+    const snapshot = this.formClonedObject;
+    const controls = this.form.controls;
+    if (id === HEALTH) controls.mohRequest.setValue({ ...snapshot.mohRequest });
+    else if (id === ELECTRICITY_AND_WATER)
+      controls.ewaRequest.setValue({ accountNo: snapshot.ewaRequest.accountNo, ewaAddress: { ...snapshot.ewaRequest.ewaAddress } });
+    else if (id === CIVIL_SERVICE) controls.csbRequest.setValue({ ...snapshot.csbRequest });
+  }
+
+  /** Trims the case details when the field loses focus. */
+  textareatrim(): void {
+    const control = this.form.controls.complaint;
+    const trimmed = control.value.trim();
+    if (trimmed !== control.value) control.setValue(trimmed);
+  }
+
+  async submitcase(): Promise<void> {
+    if (this.sending()) return;
+    this.submitted.set(true);
+    if (this.errors().size > 0) {
+      this.showFirstError();
+      return;
+    }
+    const profile = this.profileDetails();
+    if (!profile) {
+      void this.common.showToastMessage(this.language.text('FIX.SELECTPROFILE'));
+      return;
+    }
+    await this.send('submitComplaint/1.0', buildCaseRequest(profile, caseFormValue(this.form), this.attachments()));
+  }
+
+  protected async submitmendly(report: QuickReport): Promise<void> {
+    const profile = this.profileDetails();
+    if (!profile) {
+      void this.common.showToastMessage(this.language.text('FIX.SELECTPROFILE'));
+      return;
+    }
+    await this.send('submitMendlyCapature/1.0', buildMendlyRequest(profile, report.capture, report.complaint, this.attachments()));
+  }
+
+  /** One sending at a time: a second tap while the first is under way files nothing more. */
+  private async send(path: SendPath, request: Record<string, unknown>): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    try {
+      const result = await this.sender.postComplaint(path, request, {
+        selectedProfile: this.selectedProfile(),
+        profileUpdated: (profile) => this.profileDetails.set(profile),
+        filed: () => this.clearAfterFiling(),
+      });
+      if (result === 'failed') {
+        this.submitted.set(false);
+        this.quickSubmitted.set(false);
+      }
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  /**
+   * A filed case leaves nothing behind to file again: the form, the pictures and the draft go, so
+   * going back from its details shows an empty form.
+   */
+  private clearAfterFiling(): void {
+    this.draftReady.set(false);
+    void this.drafts.drop();
+    setCaseForm(this.form);
+    this.form.markAsPristine();
+    this.attachments.set([]);
+    this.submitted.set(false);
+    this.quick()?.reset();
+    this.formClonedObject = caseFormValue(this.form);
+    if (!this.quickMode()) this.draftReady.set(true);
+  }
+
+  private showFirstError(): void {
+    setTimeout(() => this.host.nativeElement.querySelector('.field-error')?.scrollIntoView?.({ block: 'center', behavior: 'smooth' }));
+  }
+}

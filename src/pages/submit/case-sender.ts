@@ -1,0 +1,181 @@
+import { Injectable, inject } from '@angular/core';
+import { numberValidator } from '../../domain/case-form-rules';
+import { failureEvent } from '../../domain/case-request';
+import { atoe } from '../../domain/digits';
+import { deepEqual, fillMissingMobile } from '../../domain/profile';
+import { asRecord, textOrNumber } from '../../domain/store-values';
+import { mergeAnswer, referenceOf } from '../../domain/tracked-cases';
+import type { CaseSummary } from '../../domain/tracked-cases';
+import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { LanguageService } from '../../providers/language.service';
+import { ProfileStore } from '../../providers/profile-store.service';
+import { SignedInCasesService } from '../../providers/signed-in-cases.service';
+import { StoreService } from '../../providers/store.service';
+import { UiService } from '../../providers/ui.service';
+import type { LoadingHandle } from '../../providers/ui.service';
+import { CaseSearchService } from '../../ui/case-search.service';
+import { SUBMIT_TEXTS } from './submit-texts';
+
+export type SendPath = 'submitComplaint/1.0' | 'submitMendlyCapature/1.0';
+
+/** How a sending ended: the case is on the server; it is not (entries kept); the user stopped before the POST. */
+export type SendResult = 'filed' | 'failed' | 'cancelled';
+
+export interface SendOptions {
+  /** The profile the screen shows, compared with the signed-in one to tell whose case it is. */
+  selectedProfile: Record<string, unknown> | null;
+  /** The stored selection once a number from the prompt went into it. */
+  profileUpdated: (profile: Record<string, unknown> | null) => void;
+  /** The case is on the server: what was typed for it may go. Runs before its details are looked up. */
+  filed: () => void;
+}
+
+const PROMPT_DELAY_MS = 100;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The sending step of the case form and the quick report: the mobile-number prompt when the profile
+ * has none, the POST, and the follow-up search that tracks the new case and opens its details.
+ */
+@Injectable()
+export class CaseSender {
+  private readonly common = inject(CommonServicesProvider);
+  private readonly ui = inject(UiService);
+  private readonly language = inject(LanguageService);
+  private readonly profiles = inject(ProfileStore);
+  private readonly store = inject(StoreService);
+  private readonly cases = inject(CaseSearchService);
+  private readonly signedInCases = inject(SignedInCasesService);
+
+  async postComplaint(path: SendPath, request: Record<string, unknown>, opts: SendOptions): Promise<SendResult> {
+    const profile = asRecord(request['corvaneProfileDetails']);
+    if (profile && (textOrNumber(profile['contactNo']) ?? '') === '') {
+      const number = await this.askMobileNumber();
+      if (number === null) return 'cancelled';
+      profile['contactNo'] = number;
+      // The request already carries the number; the stored profiles catch up beside the sending.
+      void this.updateProfileMobileNumber(number, opts.profileUpdated);
+    }
+    const loading = await this.ui.loading();
+    let answer: unknown;
+    try {
+      answer = await this.common.postWebService(path, request, 'crv');
+    } catch (err) {
+      await loading.dismiss();
+      await this.common.errorHandling(err);
+      const ids =
+        path === 'submitComplaint/1.0' ? { ministryId: text(request['ministryId']), requestType: text(request['requestType']) } : {};
+      this.common.gaTrackEvent('SUBMIT-ERROR', failureEvent(err, ids));
+      return 'failed';
+    }
+    const referenceNo = referenceOf(asRecord(answer)?.['referenceNo']);
+    if (referenceNo === null) {
+      await loading.dismiss();
+      const t = this.texts();
+      await this.ui.alert({ header: t.noReferenceTitle, message: t.noReference, buttons: [this.language.text('COMMON.OK')] });
+      return 'failed';
+    }
+    opts.filed();
+    await this.search(referenceNo, loading, opts.selectedProfile);
+    this.common.gaTrackEvent('SubmitPage', 'Post Complaint');
+    return 'filed';
+  }
+
+  /** The prompt's number goes into the selection and into every local profile without one. */
+  async updateProfileMobileNumber(number: string, updated: (profile: Record<string, unknown> | null) => void): Promise<void> {
+    try {
+      await this.profiles.change((state) => ({ steps: fillMissingMobile(state, number) }));
+      updated(await this.store.get('selectedProfile'));
+    } catch {
+      // The case goes with the number anyway; the prompt comes again next time.
+    }
+  }
+
+  /**
+   * Resolves with the entered number (Arabic-Indic digits as 0-9), or null when the prompt was closed
+   * some other way (the back button). It stays open until an entry passes.
+   */
+  private async askMobileNumber(): Promise<string | null> {
+    const title = this.language.text('PROFILE.MOBILENUMBER');
+    let entered: string | null = null;
+    await this.ui.alert({
+      header: title,
+      backdropDismiss: false,
+      inputs: [
+        { name: 'contactNo', type: 'tel', placeholder: title, attributes: { maxlength: 8, inputmode: 'numeric', 'aria-label': title } },
+      ],
+      buttons: [
+        {
+          text: this.language.text('COMMON.SUBMIT'),
+          handler: (data: unknown) => {
+            const value = atoe(asRecord(data)?.['contactNo']);
+            if (!numberValidator(value)) {
+              void this.common.showToastMessage(this.language.text('PROFILE.MOB_ERR'));
+              return false;
+            }
+            entered = value;
+            return true;
+          },
+        },
+      ],
+    });
+    if (entered === null) return null;
+    await delay(PROMPT_DELAY_MS);
+    return entered;
+  }
+
+  /** The follow-up search under the sending's indicator, which it closes. */
+  private async search(referenceNo: string, loading: LoadingHandle, selected: Record<string, unknown> | null): Promise<void> {
+    const loggedIn = await this.store.get('loggedInProfile');
+    const signedIn = selected !== null && loggedIn !== null && deepEqual(selected, loggedIn);
+    let failure: unknown = null;
+    const found = await this.cases.search(referenceNo, {
+      mode: signedIn ? 'signedIn' : 'track',
+      subscribeOnNew: !signedIn,
+      ...(signedIn ? { record: { referenceNo } } : {}),
+      loading,
+      onFailure: (err) => (failure = err),
+    });
+    await loading.dismiss();
+    // A signed-in user's case lives in their own list, which the back end now has it in.
+    if (signedIn) this.signedInCases.fetchUserComplaints();
+    if (found) return;
+    if (failure !== null) this.common.gaTrackEvent('SUBMIT-SEARCH-ERROR', failureEvent(failure, { referenceField: referenceNo }));
+    if (!signedIn) await this.keepTracked(referenceNo);
+    const t = this.texts();
+    await this.ui.alert({ header: t.filedTitle, message: t.filedNotShown(referenceNo), buttons: [this.language.text('COMMON.OK')] });
+  }
+
+  /** The filed case stays followed by its number; the next search fills in the rest. */
+  private async keepTracked(referenceNo: string): Promise<void> {
+    const summary: CaseSummary = {
+      referenceNo,
+      status: null,
+      statusMessageAR: null,
+      statusMessageEN: null,
+      ministryNameEN: null,
+      ministryNameAR: null,
+      requestType: null,
+    };
+    let added = false;
+    try {
+      await this.store.update('COMPLAINT_LIST', (stored) => {
+        const merged = mergeAnswer(stored, summary);
+        if (!merged.added) return stored;
+        added = true;
+        return merged.list.map((e) => ({ ...e }));
+      });
+    } catch {
+      return;
+    }
+    if (added) this.common.registerForBulkNotification();
+  }
+
+  private texts() {
+    return SUBMIT_TEXTS[this.language.lang()];
+  }
+}
+
+function text(v: unknown): string {
+  return textOrNumber(v) ?? '';
+}

@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { CaseField } from '../../../domain/case-form-rules';
+import type { LookupItem } from '../../../domain/entities';
+import { LanguageService } from '../../../providers/language.service';
+
+/** The municipality within the municipalities' ministry that the case goes to. */
+@Component({
+  selector: 'app-concerned-entity',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonSelect, IonSelectOption, TranslatePipe],
+  styleUrl: './section-styles.scss',
+  template: `
+    <div class="field">
+      <span class="group-label" id="concerned-label">
+        {{ 'SUBMIT.SELECTCONCERNED' | translate }}<span class="required-mark" aria-hidden="true">*</span>
+      </span>
+      <ion-select
+        name="municipalitySubId"
+        [formControl]="control()"
+        fill="outline"
+        interface="alert"
+        [class.field-invalid]="errors().has('municipalitySubId')"
+        [placeholder]="'SUBMIT.SELECT' | translate"
+        [okText]="'APP.OK' | translate"
+        [cancelText]="'APP.DISMISS' | translate"
+        [interfaceOptions]="{ header: ('SUBMIT.SELECTCONCERNED' | translate) }"
+        aria-labelledby="concerned-label"
+      >
+        <ion-select-option value="">{{ 'SUBMIT.SELECT' | translate }}</ion-select-option>
+        @for (item of options(); track item.id) {
+          <ion-select-option [value]="item.id">{{ label(item) }}</ion-select-option>
+        }
+      </ion-select>
+      @if (errors().has('municipalitySubId')) {
+        <p class="field-error" role="alert">{{ 'SUBMIT.CONCERNEDENTITY_ERR' | translate }}</p>
+      }
+    </div>
+  `,
+})
+export class ConcernedEntityComponent {
+  private readonly language = inject(LanguageService);
+
+  readonly control = input.required<FormControl<string>>();
+  readonly options = input<LookupItem[]>([]);
+  /** The errors to show now (none before a submission attempt). */
+  readonly errors = input<ReadonlySet<CaseField>>(new Set());
+
+  protected label(item: LookupItem): string {
+    return this.language.pick(item.desc_en, item.desc_ar);
+  }
+}

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { CaseField } from '../../../domain/case-form-rules';
+import type { LookupItem } from '../../../domain/entities';
+import { LanguageService } from '../../../providers/language.service';
+import type { CsbGroup } from '../case-form';
+
+export const EMPLOYEE = '4';
+export const NOT_EMPLOYEE = '5';
+
+/** The civil-service section: whether the user works for the government, and where. */
+@Component({
+  selector: 'app-csb-section',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonRadioGroup, IonRadio, IonSelect, IonSelectOption, TranslatePipe],
+  styleUrl: './section-styles.scss',
+  template: `
+    <ng-container [formGroup]="group()">
+      <div class="group">
+        <span class="group-label" id="csb-status-label">
+          {{ 'SUBMIT.YOUARE' | translate }}<span class="required-mark" aria-hidden="true">*</span>
+        </span>
+        <ion-radio-group
+          class="choices"
+          formControlName="employeeStatus"
+          name="employeeStatus"
+          aria-labelledby="csb-status-label"
+          (ionChange)="employeCheck($event.detail.value)"
+        >
+          <ion-radio class="choice" [value]="employee" labelPlacement="end" justify="start">{{ 'SUBMIT.EMPLOYEE' | translate }}</ion-radio>
+          <ion-radio class="choice" [value]="notEmployee" labelPlacement="end" justify="start">{{
+            'SUBMIT.NOTEMPLOYEE' | translate
+          }}</ion-radio>
+        </ion-radio-group>
+        @if (errors().has('employeeStatus')) {
+          <p class="field-error" role="alert">{{ 'SUBMIT.EMPTYPE_ERR' | translate }}</p>
+        }
+      </div>
+      @if (group().controls.employeeStatus.value === employee) {
+        <div class="field">
+          <span class="group-label" id="csb-at-label">
+            {{ 'SUBMIT.EMPLOYEEAT' | translate }}<span class="required-mark" aria-hidden="true">*</span>
+          </span>
+          <ion-select
+            formControlName="employeeMinistryLookupID"
+            name="employeeMinistryLookupID"
+            fill="outline"
+            interface="alert"
+            [class.field-invalid]="errors().has('employeeMinistryLookupID')"
+            [placeholder]="'SUBMIT.SELECT' | translate"
+            [okText]="'APP.OK' | translate"
+            [cancelText]="'APP.DISMISS' | translate"
+            [interfaceOptions]="{ header: ('SUBMIT.EMPLOYEEAT' | translate) }"
+            aria-labelledby="csb-at-label"
+          >
+            @for (item of ministries(); track item.id) {
+              <ion-select-option [value]="item.id">{{ label(item) }}</ion-select-option>
+            }
+          </ion-select>
+          @if (errors().has('employeeMinistryLookupID')) {
+            <p class="field-error" role="alert">{{ 'SUBMIT.EMPLOCATION_ERR' | translate }}</p>
+          }
+        </div>
+      }
+    </ng-container>
+  `,
+})
+export class CsbSectionComponent {
+  private readonly language = inject(LanguageService);
+
+  readonly group = input.required<CsbGroup>();
+  /** The bodies a civil servant may work for. */
+  readonly ministries = input<LookupItem[]>([]);
+  readonly errors = input<ReadonlySet<CaseField>>(new Set());
+  /** Bumped by the screen on every change of the form, so the section redraws what depends on values. */
+  readonly revision = input(0);
+
+  protected readonly employee = EMPLOYEE;
+  protected readonly notEmployee = NOT_EMPLOYEE;
+
+  protected label(item: LookupItem): string {
+    return this.language.pick(item.desc_en, item.desc_ar);
+  }
+
+  /** Someone who is not employed works nowhere; going back to "employee" asks for the body again. */
+  employeCheck(status: unknown): void {
+    if (status === NOT_EMPLOYEE) this.group().controls.employeeMinistryLookupID.setValue('');
+  }
+}

@@ -1,0 +1,46 @@
+// Texts of the submission screen that the catalogue has no keys for: what the screen says when a
+// filed case cannot be shown, and the accessible names of its icon controls.
+import type { LangCode } from '../../providers/language.service';
+
+/** Keeps a reference number in one piece inside text of the other direction. */
+export const isolate = (text: string): string => `\u2068${text}\u2069`;
+
+export const SUBMIT_TEXTS: Record<
+  LangCode,
+  {
+    filedTitle: string;
+    filedNotShown: (referenceNo: string) => string;
+    noReferenceTitle: string;
+    noReference: string;
+    chooseProfile: string;
+    charactersLeft: (n: number) => string;
+    send: string;
+    dobPlaceholder: string;
+    clearDob: string;
+  }
+> = {
+  en: {
+    filedTitle: 'Your case has been filed',
+    filedNotShown: (ref) =>
+      `Reference No ${isolate(ref)}. Its details could not be loaded just now; you will find it among your tracked cases.`,
+    noReferenceTitle: 'No reference number',
+    noReference:
+      'The service did not confirm your case with a reference number. Your entries are kept: look for the case among your tracked cases before you send it again.',
+    chooseProfile: 'Choose the profile for this case',
+    charactersLeft: (n) => `${n} characters left`,
+    send: 'Send',
+    dobPlaceholder: 'DD/MM/YYYY',
+    clearDob: 'Clear the date of birth',
+  },
+  ar: {
+    filedTitle: 'تم تقديم طلبك',
+    filedNotShown: (ref) => `رقم الطلب ${isolate(ref)}. تعذّر عرض تفاصيله الآن، وستجده ضمن طلباتك المتابَعة.`,
+    noReferenceTitle: 'لا يوجد رقم طلب',
+    noReference: 'لم تؤكّد الخدمة طلبك برقم مرجعي. بياناتك محفوظة: ابحث عن الطلب ضمن طلباتك المتابَعة قبل إرساله مرة أخرى.',
+    chooseProfile: 'اختر الملف الشخصي لهذا الطلب',
+    charactersLeft: (n) => `متبقٍّ ${n} حرفًا`,
+    send: 'إرسال',
+    dobPlaceholder: 'يوم/شهر/سنة',
+    clearDob: 'مسح تاريخ الميلاد',
+  },
+};
