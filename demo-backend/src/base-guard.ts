@@ -106,6 +106,12 @@ export function guardBase(scope: FastifyInstance, base: BaseName, state: DemoSta
   scope.setErrorHandler(async (error: FastifyError, request, reply) => {
     recordOnce(request, undefined);
     const problem = meta.get(request)?.headerProblem;
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      // The app's scaled pictures stay far below the limit: a larger body is the app's fault, and said so plainly.
+      const mb = Math.round(request.routeOptions.bodyLimit / (1024 * 1024));
+      violate(request, `body larger than the ${mb} MB the operation takes`);
+      return sendAnswer(reply, fault(413, `The request is larger than the ${mb} MB this service takes. Please send fewer or smaller pictures.`));
+    }
     const isRequestError = error.validation !== undefined || (error.statusCode ?? 500) < 500;
     if (problem || isRequestError) return sendAnswer(reply, violate(request, problem ?? validationReason(error)));
     console.error(error);

@@ -126,3 +126,79 @@ export function tellFollowers(
   }
   return { followers: followers.length, delivered };
 }
+
+/** The first entry of every case: the entity has it. */
+export const receivedComment = 'Your case has been received and forwarded to the entity concerned.';
+
+const RECEIVED = 1;
+
+export interface Lookup {
+  id: string;
+  desc_en: string;
+  desc_ar: string;
+}
+
+export interface SubmitEntity {
+  ministryID: string;
+  minstryNameEN: string;
+  ministryNameAR: string;
+  concernEntityList?: Lookup[];
+}
+
+export interface CaptureCategory {
+  complaintID: string;
+  complaintTypeNameEN: string;
+  complaintTypeNameAR: string;
+  entityID: string;
+}
+
+/** The entities and quick-report categories the demo publishes now. */
+export function submitLookups(state: DemoState): { ministries: SubmitEntity[]; categories: CaptureCategory[] } {
+  const piece = state.content.SUBMIT_LOOKUPS as { ministries?: SubmitEntity[]; captureComplaintsList?: CaptureCategory[] };
+  return { ministries: piece.ministries ?? [], categories: piece.captureComplaintsList ?? [] };
+}
+
+/** The names of an entity, or of a concerned entity within one; undefined for an id nobody published. */
+export function entityNames(state: DemoState, id: string): [string, string] | undefined {
+  for (const entity of submitLookups(state).ministries) {
+    if (entity.ministryID === id) return [entity.minstryNameEN, entity.ministryNameAR];
+    const concerned = entity.concernEntityList?.find((c) => c.id === id);
+    if (concerned) return [concerned.desc_en, concerned.desc_ar];
+  }
+  return undefined;
+}
+
+export interface NewCase {
+  entity: [string, string];
+  requestType: string;
+  complainerName: string;
+  cprNumber: string | null;
+  complaint: string;
+  /** The signed-in user it is listed for, or null. */
+  ownerCpr: string | null;
+}
+
+/** Files a case under a new reference number, received, with the entity's first entry. */
+export function fileCase(state: DemoState, c: NewCase): CaseRecord {
+  const [statusMessageEN, statusMessageAR] = statusLabels[RECEIVED] ?? ['', ''];
+  const record: CaseRecord = {
+    ownerCpr: c.ownerCpr,
+    summary: {
+      referenceNo: state.nextReferenceNo(),
+      status: RECEIVED,
+      statusMessageEN,
+      statusMessageAR,
+      ministryNameEN: c.entity[0],
+      ministryNameAR: c.entity[1],
+      requestType: c.requestType,
+      complainerName: c.complainerName,
+      cprNumber: c.cprNumber,
+      requestDate: backendDate(state.now()),
+      complaint: c.complaint,
+    },
+    userFeedbacks: [],
+  };
+  addHistory(state, record, { status: RECEIVED, comment: receivedComment });
+  state.addCase(record);
+  return record;
+}

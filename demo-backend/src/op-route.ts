@@ -12,6 +12,7 @@ export function routeOperation(scope: FastifyInstance, op: Operation, state: Dem
     method: op.method,
     url: `/${op.path}`,
     config: { op },
+    ...(op.bodyLimit ? { bodyLimit: op.bodyLimit } : {}),
     schema: { ...(op.query ? { querystring: op.query } : {}), ...(op.body ? { body: op.body } : {}) },
     handler: async (request, reply) => {
       let user: OpContext<unknown, unknown>['user'];

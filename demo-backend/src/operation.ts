@@ -36,6 +36,8 @@ export interface Operation<Body = unknown, Query = unknown> {
   /** "oauth" is the token endpoint: form body and client credential instead of the JSON header set. */
   kind?: 'json' | 'oauth';
   signedIn?: boolean;
+  /** Largest body taken, in bytes, when it is not the server's own limit. */
+  bodyLimit?: number;
   query?: Schema<Query>;
   body?: Schema<Body>;
   handle(ctx: OpContext<Body, Query>): Answer | Promise<Answer>;

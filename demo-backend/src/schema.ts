@@ -62,6 +62,9 @@ export const boolean: Schema<boolean> = { type: 'boolean' };
 
 export const nullValue: Schema<null> = { type: 'null' };
 
+/** What the schema takes, or null: members a back end's own answer may hold as null, sent back as received. */
+export const nullable = <T>(schema: Schema<T>): Schema<T | null> => ({ anyOf: [schema, { type: 'null' }] });
+
 /** A number, or a text of at most `maxLength` characters. */
 export const numberOrText = (maxLength: number): Schema<number | string> => ({
   anyOf: [{ type: 'number' }, { type: 'string', maxLength }],

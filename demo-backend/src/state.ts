@@ -76,6 +76,8 @@ export const caps = {
   /** devices with notifications of their own, and notifications kept per device */
   notifiedDevices: 1000,
   notificationsPerDevice: 100,
+  /** cases, seeded and filed */
+  cases: 1000,
 };
 
 /** Everything the demo remembers; one per server, so tests never share state. */
@@ -100,6 +102,7 @@ export class DemoState {
   deviceNotifications = new CappedMap<string, DemoNotification[]>(caps.notifiedDevices);
   readonly uploads = new UploadStore();
   private actions = 0;
+  private filed = 0;
   private tokenAnswer: CannedTokenAnswer | null = null;
   private requestSizes: number[] = [];
   private requestChars = 0;
@@ -129,6 +132,7 @@ export class DemoState {
     this.deviceNotifications.clear();
     this.uploads.clear();
     this.actions = 0;
+    this.filed = 0;
     this.tokenAnswer = null;
     this.tokens.reset();
     this.push.resetTopics();
@@ -166,6 +170,21 @@ export class DemoState {
   nextActionId(): string {
     this.actions += 1;
     return `D${String(this.actions).padStart(4, '0')}`;
+  }
+
+  /** A reference number no case holds: "2026" and a counter of nine digits. */
+  nextReferenceNo(): string {
+    let referenceNo: string;
+    do {
+      this.filed += 1;
+      referenceNo = `2026${String(this.filed).padStart(9, '0')}`;
+    } while (this.cases.some((c) => c.summary.referenceNo === referenceNo));
+    return referenceNo;
+  }
+
+  /** A newly filed case; the case store lets its oldest go when full. */
+  addCase(record: CaseRecord): void {
+    pushCapped(this.cases, record, caps.cases);
   }
 
   notifyDevice(udid: string, notification: DemoNotification): void {

@@ -10,8 +10,10 @@ import { regAndUpdateForNotifi } from './reg-and-update-for-notifi';
 import { saveUserProfile } from './save-user-profile';
 import { searchComplaint } from './search-complaint';
 import { setSubsForPushNotifi } from './set-subs-for-push-notifi';
+import { submitComplaint } from './submit-complaint';
 import { submitForResolvedFeedBack } from './submit-for-resolved-feedback';
 import { submitForRFI } from './submit-for-rfi';
+import { submitMendlyCapature } from './submit-mendly';
 import { submitSurvey } from './submit-survey';
 
 /** Every operation the two bases answer; a new one is a file beside these and a line here. */
@@ -25,6 +27,8 @@ export const operations: Operation[] = [
   getUserProfile,
   saveUserProfile,
   getUserComplaints,
+  submitComplaint,
+  submitMendlyCapature,
   searchComplaint,
   submitForResolvedFeedBack,
   submitForRFI,

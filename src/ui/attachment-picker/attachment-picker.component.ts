@@ -108,7 +108,6 @@ export class AttachmentPickerComponent {
       return;
     }
     const mode = this.mode();
-    const userId = this.ownerName();
     if (mode === 'case') {
       this.common.gaTrackEvent('SubmitPage', source === 'C' ? 'Camera' : 'Attach File');
       this.askPositionOnce();
@@ -124,7 +123,8 @@ export class AttachmentPickerComponent {
         fileName: picked.fileName,
         content: picked.base64,
         size: picked.size,
-        userId,
+        // Read when the picture arrives: a screen that opens the camera at once may learn its profile meanwhile.
+        userId: this.ownerName(),
         coordinates: coordinatesOf(picked.metadata, mode, this.position() ?? this.ownPosition()),
       });
       shownAt.set(record, picked.webPath);

@@ -1,0 +1,336 @@
+import type { Locator, Page } from '@playwright/test';
+import { createFirstProfile, expect, expectAccessible, shot, storeLanguage, test } from './fixtures';
+import type { Demo } from './fixtures';
+
+const layla = { firstName: 'Layla', cpr: '850101018', mobile: '36123456' };
+const SUBMIT = 'submitComplaint/1.0';
+const MENDLY = 'submitMendlyCapature/1.0';
+
+/** From the home screen: the "Submit" tile opens the case form, the "Fix" tile the quick report. */
+async function openForm(page: Page, tile: 'submit' | 'fix' = 'submit'): Promise<Locator> {
+  await page.locator(`page-home .tile-${tile}`).click();
+  const form = page.locator('page-submit');
+  await expect(form.locator('.profile-strip')).toBeVisible();
+  return form;
+}
+
+/** Picks an option of one of the form's lists by its label, as a person does in the list's dialog. */
+async function choose(form: Locator, name: string, label: string | RegExp): Promise<void> {
+  const page = form.page();
+  await form.locator(`ion-select[name=${name}]`).click();
+  const dialog = page.locator('ion-alert');
+  await dialog.locator('button.alert-radio-button', { hasText: label }).click();
+  await dialog.locator('.alert-button-group button').last().click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function radio(form: Locator, name: string, value: string): Promise<void> {
+  await form.locator(`ion-radio-group[name=${name}] ion-radio[value="${value}"]`).click();
+}
+
+async function details(form: Locator, text: string): Promise<void> {
+  await form.locator('ion-textarea[name=complaint] textarea').fill(text);
+}
+
+/** A small photo as a camera would give it, made by the browser itself. */
+async function photo(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+    g.fillStyle = '#4a7a8c';
+    g.fillRect(0, 0, 320, 240);
+    g.fillStyle = '#e0b030';
+    g.fillRect(60, 40, 200, 160);
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+  });
+  return { name: 'pothole.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+async function attachPhoto(area: Locator, count = 1): Promise<void> {
+  const page = area.page();
+  const file = await photo(page);
+  const chooser = page.waitForEvent('filechooser');
+  await area.locator('.attach-library').click();
+  await (await chooser).setFiles(file);
+  await expect(area.locator('.thumbnail')).toHaveCount(count);
+}
+
+/** The body of the last request to `path` the demo received. */
+async function lastBody(demo: Demo, path: string): Promise<Record<string, unknown>> {
+  const calls = await demo.requests(path);
+  expect(calls.length).toBeGreaterThan(0);
+  return calls[calls.length - 1].body as Record<string, unknown>;
+}
+
+/** The new case's details screen, with the reference number the follow-up search asked for. */
+async function expectDetailsOfNewCase(page: Page, demo: Demo): Promise<string> {
+  const screen = page.locator('page-track-details');
+  await expect(screen).toBeVisible();
+  const search = await lastBody(demo, 'searchComplaint/1.0');
+  const referenceNo = String(search['referenceID']);
+  await expect(screen).toContainText(referenceNo);
+  return referenceNo;
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a plain case is filed and shown on its details screen (${lang})`, async ({ page, demo }) => {
+    if (lang === 'ar') await storeLanguage(page, lang);
+    await createFirstProfile(page, layla);
+    const form = await openForm(page);
+
+    // Errors show only once the user tries to send.
+    await expect(form.locator('.field-error')).toHaveCount(0);
+    await form.locator('.send-case').click();
+    await expect(form.locator('.field-error')).toHaveCount(3);
+    await shot(page, `submit-errors-${lang}`);
+
+    await choose(form, 'ministryId', lang === 'en' ? 'Ministry of Education' : 'وزارة التربية والتعليم');
+    await radio(form, 'requestType', '1');
+    await details(form, lang === 'en' ? 'The school road has no crossing.' : 'لا يوجد ممر مشاة قرب المدرسة.');
+    await expect(form.locator('.field-error')).toHaveCount(0);
+    await expectAccessible(page, { screen: `case form (${lang})`, include: 'page-submit' });
+    await shot(page, `submit-filled-${lang}`);
+    await form.locator('.send-case').click();
+
+    const referenceNo = await expectDetailsOfNewCase(page, demo);
+    const body = await lastBody(demo, SUBMIT);
+    expect(Object.keys(body)).toEqual(['corvaneProfileDetails', 'ministryId', 'requestType', 'complaint', 'extra3', 'attachmentList']);
+    expect(body).toMatchObject({ ministryId: '5', requestType: '1', extra3: '', attachmentList: [] });
+    expect(body['corvaneProfileDetails']).not.toHaveProperty('custTitle');
+    await shot(page, `submit-details-${lang}`);
+
+    // The filed case is tracked and its draft is gone: the form opens empty.
+    await page.goto('/');
+    const again = await openForm(page);
+    await expect(again.locator('ion-textarea[name=complaint] textarea')).toHaveValue('');
+    expect(referenceNo).not.toBe('');
+  });
+}
+
+test('a case to each entity with a section sends that section', async ({ page, demo }) => {
+  await createFirstProfile(page, layla);
+
+  // Health, the patient: gender, the document list and a picture are required.
+  let form = await openForm(page);
+  await choose(form, 'ministryId', 'Ministry of Health');
+  await radio(form, 'requestType', '1');
+  await radio(form, 'patientIsApplicant', '0');
+  await details(form, 'Waited five hours at the emergency department.');
+  await expect(form.locator('.documents li')).toHaveCount(2);
+  await form.locator('.send-case').click();
+  await expect(form.locator('.field-error')).toHaveText(['Select a Gender', 'Attachments Required']);
+  await radio(form, 'patientGender', '2');
+  await attachPhoto(form.locator('form app-attachment-picker'));
+  await shot(page, 'submit-health-en');
+  await form.locator('.send-case').click();
+  await expectDetailsOfNewCase(page, demo);
+  let body = await lastBody(demo, SUBMIT);
+  expect(body['ministryId']).toBe('2');
+  expect(body['mohRequest']).toEqual({
+    patientIsApplicant: '0',
+    patientRelationship: '',
+    otherRelationship: '',
+    patientCPR: '',
+    patientDOB: '',
+    patientGender: '2',
+    patientName: '',
+    patientPhone: '973',
+    passport: '',
+    nationality: '',
+  });
+  expect(body).not.toHaveProperty('ewaRequest');
+  expect((body['attachmentList'] as { userId: string }[]).map((a) => a.userId)).toEqual(['Layla']);
+
+  // Electricity and water: an account number alone.
+  await page.goto('/');
+  form = await openForm(page);
+  await choose(form, 'ministryId', 'Electricity and Water Authority');
+  await radio(form, 'requestType', '3');
+  await form.locator('ion-input[name=accountNo] input').fill('1234567');
+  await details(form, 'When is the meter read this month?');
+  await shot(page, 'submit-water-en');
+  await form.locator('.send-case').click();
+  await expectDetailsOfNewCase(page, demo);
+  body = await lastBody(demo, SUBMIT);
+  expect(body['ewaRequest']).toEqual({ accountNo: '1234567', ewaAddress: { flat: '', buildingOrVilla: '', road: '', block: '' } });
+  expect(body).not.toHaveProperty('mohRequest');
+
+  // Civil service: an employee and where.
+  await page.goto('/');
+  form = await openForm(page);
+  await choose(form, 'ministryId', 'Civil Service Bureau');
+  await radio(form, 'requestType', '2');
+  await radio(form, 'employeeStatus', '4');
+  await choose(form, 'employeeMinistryLookupID', 'Ministry of Interior');
+  await details(form, 'Publish the vacancies a week earlier.');
+  await form.locator('.send-case').click();
+  await expectDetailsOfNewCase(page, demo);
+  body = await lastBody(demo, SUBMIT);
+  expect(body['csbRequest']).toEqual({ employeeStatus: '4', employeeMinistryLookupID: '103' });
+
+  // Municipalities: the concerned municipality goes instead of the ministry.
+  await page.goto('/');
+  form = await openForm(page);
+  await choose(form, 'ministryId', 'Ministry of Municipalities Affairs');
+  await choose(form, 'municipalitySubId', 'Northern Municipality');
+  await radio(form, 'requestType', '1');
+  await details(form, 'Rubbish has not been collected for a week.');
+  await form.locator('.send-case').click();
+  await expectDetailsOfNewCase(page, demo);
+  body = await lastBody(demo, SUBMIT);
+  expect(body['ministryId']).toBe('152');
+  expect(Object.keys(body)).toEqual(['corvaneProfileDetails', 'ministryId', 'requestType', 'complaint', 'extra3', 'attachmentList']);
+});
+
+test('a profile without a mobile number is asked for one before the case goes', async ({ page, demo }) => {
+  await createFirstProfile(page, layla);
+  // A profile kept from before the number was required.
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('__corvanedb');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const store = () => db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
+    const read = (key: string) =>
+      new Promise<Record<string, unknown>>((resolve) => {
+        const req = store().get(key);
+        req.onsuccess = () => resolve(req.result as Record<string, unknown>);
+      });
+    const selected = { ...(await read('selectedProfile')), contactNo: '' };
+    await new Promise((resolve) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      tx.objectStore('_ionickv').put(selected, 'selectedProfile');
+      tx.objectStore('_ionickv').put([selected], 'USER_DATA');
+      tx.oncomplete = resolve;
+    });
+    db.close();
+  });
+  await page.goto('/');
+  const form = await openForm(page);
+  await choose(form, 'ministryId', 'Ministry of Housing');
+  await radio(form, 'requestType', '3');
+  await details(form, 'How long is the waiting list?');
+  await form.locator('.send-case').click();
+
+  const prompt = page.locator('ion-alert');
+  await expect(prompt).toContainText('Mobile Number');
+  await prompt.locator('input').fill('3612345');
+  await prompt.locator('.alert-button-group button').click();
+  await expect(page.locator('ion-toast')).toContainText('Enter valid Mobile Number');
+  await expect(prompt).toBeVisible();
+  expect(await demo.requests(SUBMIT)).toEqual([]);
+  await prompt.locator('input').fill('٣٦٩٩٨٨٧٧');
+  await shot(page, 'submit-mobile-prompt-en');
+  await prompt.locator('.alert-button-group button').click();
+
+  await expectDetailsOfNewCase(page, demo);
+  const body = await lastBody(demo, SUBMIT);
+  expect((body['corvaneProfileDetails'] as Record<string, unknown>)['contactNo']).toBe('36998877');
+
+  // The number is kept: the next case goes without asking.
+  await page.goto('/');
+  const next = await openForm(page);
+  await choose(next, 'ministryId', 'Ministry of Housing');
+  await radio(next, 'requestType', '2');
+  await details(next, 'Thank you.');
+  await next.locator('.send-case').click();
+  await expectDetailsOfNewCase(page, demo);
+  expect(await demo.requests(SUBMIT)).toHaveLength(2);
+});
+
+test.describe('the quick report', () => {
+  test.use({ geolocation: { latitude: 26.2235, longitude: 50.5876 }, permissions: ['geolocation'] });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a picture, a category and the position are sent; "Other" keeps the picture (${lang})`, async ({ page, demo }) => {
+      if (lang === 'ar') await storeLanguage(page, lang);
+      await createFirstProfile(page, layla);
+      // The camera opens with the screen.
+      const chooser = page.waitForEvent('filechooser');
+      const report = await openForm(page, 'fix');
+      await (await chooser).setFiles(await photo(page));
+      await expect(report.locator('app-quick-report .thumbnail')).toHaveCount(1);
+
+      // "Other" leads to the case form, the picture with it; a category brings the report back.
+      await report.locator('.slide-button.other').click();
+      await expect(report.locator('form.case-form .thumbnail')).toHaveCount(1);
+      await shot(page, `quick-report-other-${lang}`);
+      await report.locator('.slide-button.category').first().click();
+      await expect(report.locator('form.case-form')).toHaveCount(0);
+      await report
+        .locator('ion-textarea[name=quickComplaint] textarea')
+        .fill(lang === 'en' ? 'Deep pothole by the bus stop.' : 'حفرة عميقة قرب موقف الحافلات.');
+      await expectAccessible(page, { screen: `quick report (${lang})`, include: 'page-submit' });
+      await shot(page, `quick-report-${lang}`);
+      await report.locator('.send-report').click();
+
+      await expectDetailsOfNewCase(page, demo);
+      const body = await lastBody(demo, MENDLY);
+      expect(body['mendlyCapautureRequest']).toEqual({
+        entityID: '150',
+        mobileCategoryID: '1',
+        complaintTypeNameEN: 'Potholes',
+        complaintTypeNameAR: 'حفر في الطريق',
+        deviceGPSCoordinates: { latitude: 26.2235, longitude: 50.5876 },
+        deviceAddressLocation: null,
+      });
+      expect((body['attachmentList'] as unknown[]).length).toBe(1);
+      expect(body['corvaneProfileDetails']).not.toHaveProperty('custTitle');
+    });
+  }
+});
+
+test('a submission the server refuses keeps everything and can be sent again', async ({ page, demo }) => {
+  await createFirstProfile(page, layla);
+  const form = await openForm(page);
+  await choose(form, 'ministryId', 'Ministry of Justice');
+  await radio(form, 'requestType', '1');
+  await details(form, 'My hearing was moved twice without notice.');
+  await attachPhoto(form.locator('form app-attachment-picker'));
+
+  let refused = 0;
+  await page.route(`**/${SUBMIT}`, async (route) => {
+    refused++;
+    await route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ faultMsg: 'The service is busy, please try again.' }),
+    });
+  });
+  await form.locator('.send-case').click();
+  await expect(page.locator('ion-toast')).toContainText('The service is busy, please try again.');
+  await expect(form.locator('ion-textarea[name=complaint] textarea')).toHaveValue('My hearing was moved twice without notice.');
+  await expect(form.locator('form .thumbnail')).toHaveCount(1);
+  await expect(form.locator('.send-case')).toBeEnabled();
+  await shot(page, 'submit-refused-en');
+  expect(refused).toBe(1);
+
+  await page.unroute(`**/${SUBMIT}`);
+  // A double tap files one case.
+  await form.locator('.send-case').dblclick();
+  await expectDetailsOfNewCase(page, demo);
+  expect(await demo.requests(SUBMIT)).toHaveLength(1);
+  expect(((await lastBody(demo, SUBMIT))['attachmentList'] as unknown[]).length).toBe(1);
+});
+
+test('what was typed survives closing the app', async ({ page }) => {
+  await createFirstProfile(page, layla);
+  const form = await openForm(page);
+  await choose(form, 'ministryId', 'Electricity and Water Authority');
+  await radio(form, 'requestType', '1');
+  await form.locator('ion-input[name=accountNo] input').fill('7654321');
+  await details(form, 'The meter reading is twice the usual.');
+  await attachPhoto(form.locator('form app-attachment-picker'));
+  await page.waitForTimeout(800);
+
+  await page.reload();
+  const restored = await openForm(page);
+  await expect(restored.locator('ion-textarea[name=complaint] textarea')).toHaveValue('The meter reading is twice the usual.');
+  await expect(restored.locator('ion-input[name=accountNo] input')).toHaveValue('7654321');
+  await expect(restored.locator('ion-radio-group[name=requestType] ion-radio[value="1"]')).toHaveClass(/radio-checked/);
+  await expect(restored.locator('form .thumbnail')).toHaveCount(1);
+  await shot(page, 'submit-draft-restored-en');
+});
