@@ -14,7 +14,8 @@ const NO_OWNER = '2026030900455';
 function listChunk(): string {
   const dir = join(process.env.E2E_DIST || 'dist/e2e', 'browser');
   const file = readdirSync(dir).find(
-    (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('selectors:[["page-track-list"]]'),
+    // The build's chunk optimiser writes strings in backquotes.
+    (f) => f.endsWith('.js') && /selectors:\[\[["'`]page-track-list["'`]\]\]/.test(readFileSync(join(dir, f), 'utf8')),
   );
   if (!file) throw new Error(`no tracked-cases list in ${dir}`);
   return file;

@@ -56,10 +56,19 @@ export async function startDemo(port, { quiet = false, staticDir } = {}) {
   throw new Error('the demo back end did not answer within 30 s');
 }
 
+/**
+ * Switches of every production build (one set to a different value in the environment wins): the
+ * chunk optimiser merges the many small initial chunks into one, so the first screen waits for fewer
+ * round trips and less code (`npm run bench` measures it).
+ */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** Production build; the test and bench scripts build into a folder of their own so a build made meanwhile by hand can't pull the app from under them. */
 export function buildApp(outputPath) {
   const extra = outputPath ? ['--output-path', outputPath] : [];
-  return run(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...extra]);
+  return run(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...extra], {
+    env: { ...BUILD_ENV, ...process.env },
+  });
 }
 
 /**

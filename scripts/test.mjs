@@ -1,5 +1,6 @@
 // `npm test`: every test — the browser first (found, or installed where that is safe), lint and
-// type check, the scripts' own tests, unit tests, the demo back end's tests, then the browser journeys.
+// type check, the scripts' own tests, unit tests, the demo back end's tests, the browser journeys,
+// and last a short start-up bench whose figures go to the log.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBrowser } from './browser.mjs';
@@ -29,6 +30,10 @@ const steps = [
         ? node(join(root, 'scripts/serve-check.mjs'))
         : 'skipped: there is no scripts/serve-check.mjs',
   ],
+  // The start-up figures against the bare reference app, in every run's log; a short run (three cold
+  // starts each, one Lighthouse run). Figures over budget are printed, never failed: the step fails
+  // only when the bench cannot measure (a build breaks, a screen never shows).
+  ['start-up bench', () => node(join(root, 'scripts/bench.mjs'), '--runs=3', '--lighthouse-runs=1')],
 ];
 
 // Before anything builds: without a browser the journeys at the end could only fail.

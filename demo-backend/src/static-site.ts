@@ -13,9 +13,11 @@ const gz = promisify(gzip);
 
 /**
  * Angular's output names carry a hash of their content, so a file under such a name never changes:
- * it may be cached for good, and its compressed copies beside it can never go stale.
+ * it may be cached for good, and its compressed copies beside it can never go stale. The hash is
+ * esbuild's (upper case and digits) or, for chunks the build's chunk optimiser merged, rolldown's
+ * (mixed case, digits, "-" and "_").
  */
-const hashedName = /-[A-Z0-9]{8}\.(js|mjs|css)$/;
+const hashedName = /-[A-Za-z0-9_-]{8}\.(js|mjs|css)$/;
 
 const securityHeaders = (policy: string) => ({
   'content-security-policy': policy,

@@ -1,15 +1,6 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { power } from 'ionicons/icons';
 import { AppShellPort } from '../platform/app-shell.port';
 import { AppEvents } from '../providers/app-events.service';
 import { LanguageService } from '../providers/language.service';
@@ -18,19 +9,16 @@ import { StoreService } from '../providers/store.service';
 import { CommonServicesProvider } from '../providers/common-services.provider';
 import { AppState } from '../providers/app-state';
 import { BackButtonService } from './back-button.service';
-import { MENU_ENTRIES, MenuService } from './menu.service';
+import { MenuEntriesComponent } from './menu-entries.component';
 import { AppNav } from '../ui/app-nav.component';
-import type { MenuEntry } from './menu.service';
 import { NavigationService } from './navigation';
 import type { NavHost } from './navigation';
 import { StartupService } from './startup';
 
-addIcons({ power });
-
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonMenuToggle, AppNav, TranslatePipe],
+  imports: [IonApp, IonMenu, AppNav, MenuEntriesComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -43,15 +31,13 @@ export class MyApp implements AfterViewInit {
   private readonly shell = inject(AppShellPort);
   private readonly common = inject(CommonServicesProvider);
   private readonly backButton = inject(BackButtonService);
-  private readonly menu = inject(MenuService);
   protected readonly language = inject(LanguageService);
   protected readonly state = inject(AppState);
 
-  protected readonly pages = MENU_ENTRIES;
-  protected readonly activePage = this.nav.current;
   private readonly ionNav = viewChild.required(AppNav);
-  /** Set when the first screen has been entered. */
+  /** Set once the first screen is in and the thread is free, or when the menu first opens: its entries load then. */
   protected readonly menuReady = signal(false);
+  private menuScheduled = false;
 
   constructor() {
     this.state.selectedProfile.set(null);
@@ -84,38 +70,26 @@ export class MyApp implements AfterViewInit {
 
   /** Each screen entered becomes the active page and is counted as a screen view. */
   protected async onNavChanged(): Promise<void> {
-    this.menuReady.set(true);
+    this.loadMenuWhenIdle();
     const name = await this.nav.refreshCurrent();
     if (!name) return;
     this.common.gaTrackPage(name);
   }
 
+  /** The menu's entries and their icons wait until the first screen has drawn and nothing else runs. */
+  private loadMenuWhenIdle(): void {
+    if (this.menuScheduled) return;
+    this.menuScheduled = true;
+    const ready = () => this.menuReady.set(true);
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(ready, { timeout: 3000 });
+    else setTimeout(ready, 200);
+  }
+
   protected openMenu(): void {
+    this.menuReady.set(true);
     void this.readSelectedProfile();
     this.state.isLoggedIn.set(this.session.isSignedIn());
   }
-
-  protected openPage(page: MenuEntry): void {
-    void this.menu.openPage(page);
-  }
-
-  protected checkActivePage(page: MenuEntry): boolean {
-    return page.target === this.activePage();
-  }
-
-  protected logout(): void {
-    void this.startup.logoutHome();
-  }
-
-  private readonly profileNameText = computed(() => {
-    const name = this.state.selectedProfile()?.['complainerName'];
-    return typeof name === 'string' ? name : '';
-  });
-  protected readonly profileInitial = computed(() => this.profileNameText().charAt(0));
-  protected readonly profileName = this.profileNameText;
-  protected readonly profileTypeKey = computed(() =>
-    this.state.selectedProfile()?.['customerType'] === '1' ? 'PROFILE.INDIVIDUAL' : 'PROFILE.CORPORATE',
-  );
 
   private async readSelectedProfile(): Promise<void> {
     this.state.selectedProfile.set(await this.store.get('selectedProfile'));

@@ -8,12 +8,34 @@ import { providePlatform } from '../platform/providers';
 import { APP_SETTINGS } from '../platform/settings';
 import type { AppSettings } from '../platform/settings';
 import { TokenStorage } from '../platform/token-storage';
+import { KEY_VALUE_BACKEND, openKeyValueBackend } from '../providers/store.service';
+import type { KeyValueBackend } from '../providers/store.service';
 import { PAGE_REGISTRY } from './navigation';
 import { PAGES } from './pages';
 
-export function appConfig(settings: AppSettings): ApplicationConfig {
+/** Waits no longer than this for the store's look ahead before the app starts anyway. */
+const LOOK_AHEAD_CAP_MS = 150;
+
+/**
+ * What starts before the app itself: the store opens, and a first read tells which screen's code to
+ * fetch now, beside the settings, rather than after the start-up's own read. Only that read, 100 ms
+ * after the root component is built and after what the start-up stores meanwhile, decides the first
+ * screen; this one fetches code and nothing else. `lookedAhead` resolves once the fetch is on its way.
+ */
+export function startEarly(): { backend: KeyValueBackend; lookedAhead: Promise<void> } {
+  const backend = openKeyValueBackend();
+  const read = backend
+    .get('selectedProfile')
+    .then((profile) => void PAGES[profile ? 'HomePage' : 'IntroPage']().catch(() => undefined))
+    .catch(() => undefined);
+  return { backend, lookedAhead: Promise.race([read, new Promise<void>((resolve) => setTimeout(resolve, LOOK_AHEAD_CAP_MS))]) };
+}
+
+export function appConfig(settings: AppSettings, backend?: KeyValueBackend): ApplicationConfig {
   return {
     providers: [
+      // The store opened before the app started, when there is one.
+      ...(backend ? [{ provide: KEY_VALUE_BACKEND, useValue: backend }] : []),
       provideZonelessChangeDetection(),
       provideIonic({ swipeBackEnabled: false, hardwareBackButton: true, useSetInputAPI: true, backButtonText: '' }),
       provideHttpClient(withFetch()),

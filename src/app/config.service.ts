@@ -24,6 +24,13 @@ export class ConfigService {
   private readonly connection = inject(ConnectionWatch);
   private readonly nav = inject(NavigationService);
   private readonly state = inject(AppState);
+  /** What the prefetch and the push steps of applying a configuration wait for (at start, the first screen). */
+  private background: Promise<unknown> = Promise.resolve();
+
+  /** Holds the prefetch and the push steps back until `until` settles; their order stays as it is. */
+  holdBackgroundWork(until: Promise<unknown>): void {
+    this.background = until.catch(() => undefined);
+  }
 
   /** Fetches the configuration and applies its version verdict; always ends with setConfig. */
   async getConfig(): Promise<void> {
@@ -53,6 +60,7 @@ export class ConfigService {
     await this.store.set('configListObj', buildConfigMap(answer));
     const dates = buildPublishDateMap(answer);
     if (dates) void this.store.set('publishDateObj', dates);
+    await this.background;
     this.common.fetchContent();
     void this.push
       .requestPermission()

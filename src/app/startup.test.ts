@@ -104,6 +104,25 @@ describe('StartupService', () => {
     expect(http.match((r) => r.url.includes('getContentByServiceId')).length).toBe(6);
   });
 
+  it('at start the prefetch waits until the first screen is in; the maps do not', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      startup.chooseFirstScreen();
+      const done = startup.getConfig();
+      await vi.advanceTimersByTimeAsync(1);
+      http.expectOne(CONFIG).flush(answer(null));
+      await vi.advanceTimersByTimeAsync(50);
+      expect(await store.get('configListObj')).not.toBeNull();
+      expect(http.match((r) => r.url.includes('getContentByServiceId'))).toEqual([]);
+      await vi.advanceTimersByTimeAsync(100);
+      await done;
+      expect(nav.calls.map((c) => c.name)).toEqual(['IntroPage']);
+      expect(http.match((r) => r.url.includes('getContentByServiceId')).length).toBe(6);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an answer without dates keeps the stored dates', async () => {
     await store.set('publishDateObj', { CRV_APP_DETAILS: 'kept' });
     const done = startup.getConfig();

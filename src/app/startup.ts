@@ -36,13 +36,18 @@ export class StartupService {
 
   /** The first screen, 100 ms after the root component was built. */
   chooseFirstScreen(): void {
+    // The configuration's background work (prefetch, push steps) starts once the first screen is in,
+    // so that neither the screen's code nor its store read waits behind it.
+    let firstScreenIn!: () => void;
+    this.config.holdBackgroundWork(new Promise<void>((resolve) => (firstScreenIn = resolve)));
     setTimeout(() => {
-      // A mark for the start-up benchmark: the first screen is measured from here.
+      // Marks for the start-up benchmark: the first screen is measured from here.
       performance.mark?.('corvane:first-screen-timer');
       void this.store.get('selectedProfile').then((profile) => {
+        performance.mark?.('corvane:first-screen-read');
         if (!this.state.versionGateShowing()) {
-          void this.nav.setRoot(profile ? 'HomePage' : 'IntroPage', undefined, { unlessShowing: true });
-        }
+          void this.nav.setRoot(profile ? 'HomePage' : 'IntroPage', undefined, { unlessShowing: true }).finally(firstScreenIn);
+        } else firstScreenIn();
         this.resolveFirstScreen();
       });
     }, 100);

@@ -11,17 +11,20 @@ export interface KeyValueBackend {
   remove(key: string): Promise<unknown>;
 }
 
+/** The app's database, opened at once; its operations wait until it is open. */
+export function openKeyValueBackend(): KeyValueBackend {
+  const storage = new Storage({ name: '__corvanedb', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
+  const ready = storage.create();
+  return {
+    get: async (key) => (await ready).get(key),
+    set: async (key, value) => (await ready).set(key, value),
+    remove: async (key) => (await ready).remove(key),
+  };
+}
+
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {
   providedIn: 'root',
-  factory: () => {
-    const storage = new Storage({ name: '__corvanedb', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
-    const ready = storage.create();
-    return {
-      get: async (key) => (await ready).get(key),
-      set: async (key, value) => (await ready).set(key, value),
-      remove: async (key) => (await ready).remove(key),
-    };
-  },
+  factory: openKeyValueBackend,
 });
 
 export class MemoryBackend implements KeyValueBackend {
