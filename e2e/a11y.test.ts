@@ -1,7 +1,19 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { PAGES } from '../src/app/pages';
-import { COMPLETE_USER, createFirstProfile, expect, expectAccessible, menuEntry, openMenu, pressBack, shot, signIn, storeLanguage, test } from './fixtures';
+import {
+  COMPLETE_USER,
+  createFirstProfile,
+  expect,
+  expectAccessible,
+  menuEntry,
+  openMenu,
+  pressBack,
+  shot,
+  signIn,
+  storeLanguage,
+  test,
+} from './fixtures';
 import type { Demo } from './fixtures';
 
 type Lang = 'en' | 'ar';
@@ -75,7 +87,8 @@ class Tour {
 
   report(): void {
     const missing = (Object.keys(PAGES) as Screen[]).filter((s) => !this.checked.has(s) && !this.skipped.has(s));
-    for (const [screen, why] of this.skipped) test.info().annotations.push({ type: 'skipped screen', description: `${screen} (${this.lang}): ${why}` });
+    for (const [screen, why] of this.skipped)
+      test.info().annotations.push({ type: 'skipped screen', description: `${screen} (${this.lang}): ${why}` });
     console.log(`[${this.lang}] checked ${this.checked.size}: ${[...this.checked].join(', ')}`);
     if (this.skipped.size) console.log(`[${this.lang}] skipped: ${[...this.skipped].map(([s, w]) => `${s} — ${w}`).join('; ')}`);
     // Every screen of the registry is either checked or explained.

@@ -26,13 +26,25 @@ export class Demo {
     return this.json<{ delivered: number }>('post', '/demo/push/send', body);
   }
   devices() {
-    return this.json<{ udid: string; registrationId?: string; isActiveForPushNotification?: string; appRegisterID?: string; language?: string; subscriptions: string[] }[]>('get', '/demo/devices');
+    return this.json<
+      {
+        udid: string;
+        registrationId?: string;
+        isActiveForPushNotification?: string;
+        appRegisterID?: string;
+        language?: string;
+        subscriptions: string[];
+      }[]
+    >('get', '/demo/devices');
   }
   topics() {
     return this.json<Record<string, string[]>>('get', '/demo/topics');
   }
   requests(path: string) {
-    return this.json<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]>('get', `/demo/requests?path=${encodeURIComponent(path)}`);
+    return this.json<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]>(
+      'get',
+      `/demo/requests?path=${encodeURIComponent(path)}`,
+    );
   }
   violations() {
     return this.json<unknown[]>('get', '/demo/violations');
@@ -279,9 +291,12 @@ export async function scrambledValues(page: Page, include = 'body'): Promise<str
           const text = node.textContent ?? '';
           const el = node.parentElement;
           if (!el || !mixed.test(text) || /[\u200E\u2066\u202A\u202D]/.test(text)) continue;
-          if (el.closest('script, style, textarea, [aria-hidden="true"] svg') || !el.checkVisibility({ visibilityProperty: true })) continue;
+          if (el.closest('script, style, textarea, [aria-hidden="true"] svg') || !el.checkVisibility({ visibilityProperty: true }))
+            continue;
           if (getComputedStyle(island(el)).direction !== 'rtl') continue;
-          const where = el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : '');
+          const where =
+            el.tagName.toLowerCase() +
+            (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : '');
           found.push(`"${text.trim()}" in ${where}`);
         }
       }

@@ -1,4 +1,15 @@
-import { createFirstProfile, expect, fillProfile, menuEntry, openMenu, pressBack, saveProfile, shot, storeLanguage, test } from './fixtures';
+import {
+  createFirstProfile,
+  expect,
+  fillProfile,
+  menuEntry,
+  openMenu,
+  pressBack,
+  saveProfile,
+  shot,
+  storeLanguage,
+  test,
+} from './fixtures';
 
 const mariam = { firstName: 'Mariam', lastName: 'Saleh', cpr: '١٢٣٤٥٦٧٨٩', mobile: '36001122' };
 
@@ -10,7 +21,11 @@ test('the first profile, from the intro screen to the home screen', async ({ pag
   // Nothing is flagged before the first save; an empty save flags exactly the required fields.
   await expect(form.locator('.field-error')).toHaveCount(0);
   await saveProfile(page);
-  await expect(form.locator('.field-error')).toHaveText(['Enter valid First Name', 'Enter a valid Personal Number', 'Enter valid Mobile Number']);
+  await expect(form.locator('.field-error')).toHaveText([
+    'Enter valid First Name',
+    'Enter a valid Personal Number',
+    'Enter valid Mobile Number',
+  ]);
   await shot(page, 'profile-form-errors-en');
   await fillProfile(page, { ...mariam, firstName: "Mari-am O'Neil" });
   await expect(form.locator('ion-input[name=cprNumber] input')).toHaveValue('123456789');

@@ -1,4 +1,17 @@
-import { COMPLETE_USER, INCOMPLETE_USER, createFirstProfile, expect, fillProfile, menuEntry, openMenu, saveProfile, shot, signIn, storeLanguage, test } from './fixtures';
+import {
+  COMPLETE_USER,
+  INCOMPLETE_USER,
+  createFirstProfile,
+  expect,
+  fillProfile,
+  menuEntry,
+  openMenu,
+  saveProfile,
+  shot,
+  signIn,
+  storeLanguage,
+  test,
+} from './fixtures';
 
 test('signing in with a complete profile, from the intro screen, and out again', async ({ page, demo }) => {
   await page.goto('/');
@@ -92,8 +105,18 @@ test('an incomplete profile is completed before the sign-in ends', async ({ page
   await saveProfile(page);
   await expect(page.locator('page-profile .signed-in-entry')).toContainText('Omar');
   const [saved] = await demo.requests('saveUserProfile/1.0');
-  expect(Object.keys(saved.body as object)).toEqual(['customerType', 'complainerName', 'lastname', 'cprNumber', 'contactNo', 'emailAddress', 'wayToContact']);
-  expect(saved.body).toEqual(expect.objectContaining({ customerType: '1', cprNumber: INCOMPLETE_USER.cpr, contactNo: '33445566', wayToContact: '1' }));
+  expect(Object.keys(saved.body as object)).toEqual([
+    'customerType',
+    'complainerName',
+    'lastname',
+    'cprNumber',
+    'contactNo',
+    'emailAddress',
+    'wayToContact',
+  ]);
+  expect(saved.body).toEqual(
+    expect.objectContaining({ customerType: '1', cprNumber: INCOMPLETE_USER.cpr, contactNo: '33445566', wayToContact: '1' }),
+  );
   expect(saved.headers['x-authorization']).toMatch(/^Bearer /);
 });
 

@@ -15,8 +15,12 @@ const demo = await startDemo(port, { quiet: true, staticDir: `${dist}/browser` }
 const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
 // Runs side by side keep their traces apart too.
 if (process.env.E2E_DIST) extra.push('--output', join(root, process.env.E2E_DIST, 'test-results'));
-const code = await run(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test', '--config', 'e2e/playwright.config.ts', ...extra], {
-  env: { ...process.env, BASE_URL: `http://localhost:${port}`, CHROMIUM_PATH: chromium ?? '' },
-});
+const code = await run(
+  process.execPath,
+  [join(root, 'node_modules/@playwright/test/cli.js'), 'test', '--config', 'e2e/playwright.config.ts', ...extra],
+  {
+    env: { ...process.env, BASE_URL: `http://localhost:${port}`, CHROMIUM_PATH: chromium ?? '' },
+  },
+);
 demo.kill('SIGTERM');
 process.exit(code);

@@ -83,7 +83,8 @@ export function nodeTooOld(range, version) {
     const w = Number(want[i] ?? 0);
     const h = Number(have[i]);
     if (h > w) return null;
-    if (h < w) return `This is Node ${version.replace(/^v/, '')}; Corvane needs Node ${range.trim()}: install a newer one (e.g. \`nvm install 22\`) and run again.`;
+    if (h < w)
+      return `This is Node ${version.replace(/^v/, '')}; Corvane needs Node ${range.trim()}: install a newer one (e.g. \`nvm install 22\`) and run again.`;
   }
   return null;
 }

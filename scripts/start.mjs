@@ -11,7 +11,8 @@ function stop(message) {
 
 const given = process.env.PORT;
 const port = given ? Number(given) : 8100;
-if (!Number.isInteger(port) || port < 1 || port > 65535) stop(`PORT=${given} is not a port number; start with one from 1 to 65535, e.g. PORT=8100 npm start`);
+if (!Number.isInteger(port) || port < 1 || port > 65535)
+  stop(`PORT=${given} is not a port number; start with one from 1 to 65535, e.g. PORT=8100 npm start`);
 
 /** The first port after `from` that is free, to name in the message. */
 async function nextFreePort(from) {
@@ -28,7 +29,8 @@ async function stopUnlessPortFree() {
     stop(`Cannot listen on ${process.env.HOST || '127.0.0.1'}:${port} (${e.code ?? e.message}); check HOST and PORT.`);
   }
   if (problem === 'EADDRINUSE') stop(`Port ${port} is in use; start on another with PORT=${await nextFreePort(port)} npm start`);
-  if (problem === 'EACCES') stop(`Port ${port} needs rights this user does not have; start on another with PORT=${await nextFreePort(port)} npm start`);
+  if (problem === 'EACCES')
+    stop(`Port ${port} needs rights this user does not have; start on another with PORT=${await nextFreePort(port)} npm start`);
 }
 
 await stopUnlessPortFree();

@@ -43,8 +43,7 @@ export function validationReason(error: FastifyError): string {
   return `${where} ${first.message ?? 'is invalid'}`;
 }
 
-const opOf = (request: FastifyRequest): Operation | undefined =>
-  (request.routeOptions.config as { op?: Operation }).op;
+const opOf = (request: FastifyRequest): Operation | undefined => (request.routeOptions.config as { op?: Operation }).op;
 
 /**
  * Every call to a base is logged once and checked before its operation answers: the header set
@@ -110,7 +109,10 @@ export function guardBase(scope: FastifyInstance, base: BaseName, state: DemoSta
       // The app's scaled pictures stay far below the limit: a larger body is the app's fault, and said so plainly.
       const mb = Math.round(request.routeOptions.bodyLimit / (1024 * 1024));
       violate(request, `body larger than the ${mb} MB the operation takes`);
-      return sendAnswer(reply, fault(413, `The request is larger than the ${mb} MB this service takes. Please send fewer or smaller pictures.`));
+      return sendAnswer(
+        reply,
+        fault(413, `The request is larger than the ${mb} MB this service takes. Please send fewer or smaller pictures.`),
+      );
     }
     const isRequestError = error.validation !== undefined || (error.statusCode ?? 500) < 500;
     if (problem || isRequestError) return sendAnswer(reply, violate(request, problem ?? validationReason(error)));

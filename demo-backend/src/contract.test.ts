@@ -17,7 +17,11 @@ describe('header contract', () => {
     expect(await violations(app)).toEqual([]);
     const log = (await app.inject({ method: 'GET', url: '/demo/requests?path=configuration' })).json();
     expect(log).toHaveLength(1);
-    expect(log[0]).toMatchObject({ method: 'GET', path: url('common', configPath), headers: { authorization: 'Basic ***', language: 'English' } });
+    expect(log[0]).toMatchObject({
+      method: 'GET',
+      path: url('common', configPath),
+      headers: { authorization: 'Basic ***', language: 'English' },
+    });
     expect(JSON.stringify(log)).not.toContain(testSettings.commonCredential);
   });
 
@@ -70,7 +74,12 @@ describe('body contract', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    const res = await app.inject({ method: 'POST', url: url('common', 'regAndUpdateForNotifi/1.0'), headers: appHeaders('common'), payload: '{"udid":' });
+    const res = await app.inject({
+      method: 'POST',
+      url: url('common', 'regAndUpdateForNotifi/1.0'),
+      headers: appHeaders('common'),
+      payload: '{"udid":',
+    });
     expect(res.statusCode).toBe(400);
     expect((await violations(app))[0]!.reason).toMatch(/not valid JSON/);
   });

@@ -11,11 +11,7 @@ const one = (headers: IncomingHttpHeaders, name: string): string | undefined => 
 };
 
 /** The first way the header set of a JSON call breaks the contract of its base, or null. */
-export function jsonHeaderProblem(
-  base: BaseName,
-  headers: IncomingHttpHeaders,
-  settings: DemoSettings,
-): string | null {
+export function jsonHeaderProblem(base: BaseName, headers: IncomingHttpHeaders, settings: DemoSettings): string | null {
   const credential = base === 'common' ? settings.commonCredential : settings.crvCredential;
   if (!sameSecret(one(headers, 'authorization'), credential)) {
     return `Authorization is not the ${base === 'common' ? 'common-services' : 'case-services'} credential`;

@@ -10,8 +10,14 @@ afterEach(() => app.close());
 
 const devices = async () => (await app.inject({ method: 'GET', url: '/demo/devices' })).json();
 const register = (extra: Record<string, string> = {}, headers: Record<string, string> = {}) =>
-  call(app, 'common', 'POST', 'regAndUpdateForNotifi/1.0',
-    { udid: 'device-1', notificationProvider: 'FCM', registrationId: 'tok-1', isActiveForPushNotification: '0', ...extra }, headers);
+  call(
+    app,
+    'common',
+    'POST',
+    'regAndUpdateForNotifi/1.0',
+    { udid: 'device-1', notificationProvider: 'FCM', registrationId: 'tok-1', isActiveForPushNotification: '0', ...extra },
+    headers,
+  );
 const follow = (ids: string[], extra: Record<string, unknown> = {}) =>
   call(app, 'common', 'POST', 'setSubsForPushNotifi/1.0', {
     udid: 'device-1',
@@ -33,7 +39,11 @@ describe('device registration and followed cases', () => {
   });
 
   it('registers a device that has no push token yet', async () => {
-    const res = await call(app, 'common', 'POST', 'regAndUpdateForNotifi/1.0', { udid: 'device-2', notificationProvider: 'FCM', isActiveForPushNotification: '0' });
+    const res = await call(app, 'common', 'POST', 'regAndUpdateForNotifi/1.0', {
+      udid: 'device-2',
+      notificationProvider: 'FCM',
+      isActiveForPushNotification: '0',
+    });
     expect(res.statusCode).toBe(200);
   });
 

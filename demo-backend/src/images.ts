@@ -16,16 +16,19 @@ export function placeholderSvg(name: string): string | undefined {
   const colour = colourOf(slug.replace(/-\d+$/, ''));
   const label = escapeXml(slug.replace(/-/g, ' ').toUpperCase());
   if (kind === 'shot') {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">` +
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">` +
       `<rect width="360" height="640" rx="24" fill="#f4f4f5"/><rect width="360" height="96" rx="24" fill="${colour}"/>` +
       `<rect x="24" y="136" width="312" height="120" rx="12" fill="#e4e4e7"/><rect x="24" y="280" width="312" height="24" rx="6" fill="#e4e4e7"/>` +
       `<rect x="24" y="320" width="220" height="24" rx="6" fill="#e4e4e7"/>` +
-      `<text x="180" y="58" font-family="sans-serif" font-size="22" fill="#fff" text-anchor="middle">${label}</text></svg>`;
+      `<text x="180" y="58" font-family="sans-serif" font-size="22" fill="#fff" text-anchor="middle">${label}</text></svg>`
+    );
   }
   const initials = escapeXml(slug.slice(0, kind === 'app' ? 3 : 2).toUpperCase());
-  const shape = kind === 'app'
-    ? `<rect width="128" height="128" rx="28" fill="${colour}"/>`
-    : `<circle cx="64" cy="64" r="64" fill="${colour}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">${shape}` +
-    `<text x="64" y="78" font-family="sans-serif" font-size="40" font-weight="bold" fill="#fff" text-anchor="middle">${initials}</text></svg>`;
+  const shape =
+    kind === 'app' ? `<rect width="128" height="128" rx="28" fill="${colour}"/>` : `<circle cx="64" cy="64" r="64" fill="${colour}"/>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">${shape}` +
+    `<text x="64" y="78" font-family="sans-serif" font-size="40" font-weight="bold" fill="#fff" text-anchor="middle">${initials}</text></svg>`
+  );
 }

@@ -9,14 +9,34 @@ const newState = () => new DemoState({ ...testSettings, backendOrigin: '' }, Dat
 
 describe('a long-running demo keeps its stores bounded', () => {
   it.each([
-    ['analytics', caps.analytics, (s: DemoState, i: number) => s.analyticsRecord({ type: 'view', name: `/p${i}` }), (s: DemoState) => s.analytics],
+    [
+      'analytics',
+      caps.analytics,
+      (s: DemoState, i: number) => s.analyticsRecord({ type: 'view', name: `/p${i}` }),
+      (s: DemoState) => s.analytics,
+    ],
     ['violations', caps.violations, (s: DemoState, i: number) => s.violation('GET', `/p${i}`, 'x'), (s: DemoState) => s.violations],
-    ['CSP reports', caps.cspReports,
-      (s: DemoState, i: number) => s.cspReport({ documentURL: `/p${i}`, blockedURL: '', effectiveDirective: '', disposition: '', sample: '', sourceFile: '', lineNumber: null }),
-      (s: DemoState) => s.cspReports],
-    ['request log', caps.requests,
+    [
+      'CSP reports',
+      caps.cspReports,
+      (s: DemoState, i: number) =>
+        s.cspReport({
+          documentURL: `/p${i}`,
+          blockedURL: '',
+          effectiveDirective: '',
+          disposition: '',
+          sample: '',
+          sourceFile: '',
+          lineNumber: null,
+        }),
+      (s: DemoState) => s.cspReports,
+    ],
+    [
+      'request log',
+      caps.requests,
       (s: DemoState, i: number) => s.record({ method: 'GET', path: `/p${i}`, headers: {}, body: null, at: '' }),
-      (s: DemoState) => s.requests],
+      (s: DemoState) => s.requests,
+    ],
   ])('%s keep the newest %i entries', (_name, cap, add, list) => {
     const state = newState();
     for (let i = 0; i < cap + 5; i++) add(state, i);
@@ -36,7 +56,14 @@ describe('a long-running demo keeps its stores bounded', () => {
   it('forgets the devices registered longest ago', () => {
     const state = newState();
     for (let i = 0; i <= caps.devices; i++) {
-      state.devices.set(`d${i}`, { udid: `d${i}`, registrationId: null, isActiveForPushNotification: '0', appRegisterID: '', language: 'en', subscriptions: [] });
+      state.devices.set(`d${i}`, {
+        udid: `d${i}`,
+        registrationId: null,
+        isActiveForPushNotification: '0',
+        appRegisterID: '',
+        language: 'en',
+        subscriptions: [],
+      });
     }
     expect(state.devices.size).toBe(caps.devices);
     expect(state.devices.has('d0')).toBe(false);
@@ -77,13 +104,30 @@ describe('field lengths', () => {
   afterEach(() => app.close());
 
   const device = { udid: 'device-1', notificationProvider: 'FCM', registrationId: 'tok-1', isActiveForPushNotification: '0' };
-  const profile = { customerType: '1', complainerName: 'Layla', lastname: 'Hassan', cprNumber: '123456789', contactNo: '36123456', emailAddress: '', wayToContact: '1' };
+  const profile = {
+    customerType: '1',
+    complainerName: 'Layla',
+    lastname: 'Hassan',
+    cprNumber: '123456789',
+    contactNo: '36123456',
+    emailAddress: '',
+    wayToContact: '1',
+  };
 
   it.each([
-    ['a 10 MB udid', 'regAndUpdateForNotifi/1.0', { ...device, udid: 'u'.repeat(10 * 1024 * 1024) }, /udid must NOT have more than 512 characters/],
+    [
+      'a 10 MB udid',
+      'regAndUpdateForNotifi/1.0',
+      { ...device, udid: 'u'.repeat(10 * 1024 * 1024) },
+      /udid must NOT have more than 512 characters/,
+    ],
     ['a push token of 513 characters', 'regAndUpdateForNotifi/1.0', { ...device, registrationId: 't'.repeat(513) }, /registrationId/],
-    ['a followed case number of 65 characters', 'setSubsForPushNotifi/1.0',
-      { udid: 'd', notificationProvider: 'FCM', subscriptions: [{ id: '1'.repeat(65), pushSubscriptionTypeId: 'CORVANE_TRACK_NO' }] }, /subscriptions\/0\/id/],
+    [
+      'a followed case number of 65 characters',
+      'setSubsForPushNotifi/1.0',
+      { udid: 'd', notificationProvider: 'FCM', subscriptions: [{ id: '1'.repeat(65), pushSubscriptionTypeId: 'CORVANE_TRACK_NO' }] },
+      /subscriptions\/0\/id/,
+    ],
   ])('refuses %s as a contract violation', async (_label, path, payload, reason) => {
     const res = await call(app, 'common', 'POST', path, payload);
     expect(res.statusCode).toBe(400);
@@ -93,7 +137,14 @@ describe('field lengths', () => {
 
   it('refuses a first name longer than the profile form allows', async () => {
     const { access_token } = await signIn(app);
-    const res = await call(app, 'case', 'POST', 'saveUserProfile/1.0', { ...profile, complainerName: 'L'.repeat(31) }, bearer(access_token));
+    const res = await call(
+      app,
+      'case',
+      'POST',
+      'saveUserProfile/1.0',
+      { ...profile, complainerName: 'L'.repeat(31) },
+      bearer(access_token),
+    );
     expect(res.statusCode).toBe(400);
     expect((await violations(app))[0]!.reason).toMatch(/complainerName must NOT have more than 30 characters/);
   });

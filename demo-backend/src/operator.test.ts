@@ -16,15 +16,35 @@ describe('configuration and operator changes', () => {
   it('lists every parameter the app reads and a publish date per piece', async () => {
     const c = await config();
     const names = c.configlist.map((p: { paramName: string }) => p.paramName);
-    expect(names).toEqual(expect.arrayContaining([
-      'BROADCAST_TOPIC', 'shareURL', 'shareMessageEN', 'shareMessageAR', 'FaceBookURL', 'InstagramURL', 'TwitterURL',
-      'YoutubeURL', 'ContactNumber', 'VEYLO_REG_EN', 'VEYLO_REG_AR', 'VEYLO_FORGOT_EN', 'VEYLO_FORGOT_AR',
-    ]));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'BROADCAST_TOPIC',
+        'shareURL',
+        'shareMessageEN',
+        'shareMessageAR',
+        'FaceBookURL',
+        'InstagramURL',
+        'TwitterURL',
+        'YoutubeURL',
+        'ContactNumber',
+        'VEYLO_REG_EN',
+        'VEYLO_REG_AR',
+        'VEYLO_FORGOT_EN',
+        'VEYLO_FORGOT_AR',
+      ]),
+    );
     expect(c.contentPublishDates.map((d: { serviceName: string }) => d.serviceName)).toEqual([...contentNames]);
   });
 
   it('answers with the verdict the operator set, null included', async () => {
-    const verdict = { appStatusCode: '2', displayMessageEN: 'Update now', displayMessageAR: 'حدّث الآن', button1EN: 'Update', button1AR: 'تحديث', redirectingURL: 'https://apps.example/crv' };
+    const verdict = {
+      appStatusCode: '2',
+      displayMessageEN: 'Update now',
+      displayMessageAR: 'حدّث الآن',
+      button1EN: 'Update',
+      button1AR: 'تحديث',
+      redirectingURL: 'https://apps.example/crv',
+    };
     await post('/demo/version', { appVersionMetaData: verdict });
     expect((await config()).appVersionMetaData).toEqual(verdict);
     await post('/demo/version', { appVersionMetaData: null });
@@ -52,7 +72,9 @@ describe('configuration and operator changes', () => {
   it('keeps analytics records and records a malformed one as a violation', async () => {
     expect((await post('/demo/analytics', { type: 'view', name: 'HomePage' })).statusCode).toBe(204);
     expect((await post('/demo/analytics', { type: 'event', category: 'HomePage', action: 1 })).statusCode).toBe(400);
-    expect((await app.inject({ method: 'GET', url: '/demo/analytics' })).json()).toEqual([{ type: 'view', name: 'HomePage', at: expect.any(String) }]);
+    expect((await app.inject({ method: 'GET', url: '/demo/analytics' })).json()).toEqual([
+      { type: 'view', name: 'HomePage', at: expect.any(String) },
+    ]);
     expect(await violations(app)).toHaveLength(1);
   });
 });
@@ -61,10 +83,25 @@ describe('policy-violation reports', () => {
   const blocked = { documentURL: 'http://localhost/', blockedURL: 'inline', effectiveDirective: 'script-src-attr' };
 
   it.each([
-    ['application/csp-report', { 'csp-report': { 'document-uri': 'http://localhost/', 'blocked-uri': 'inline', 'effective-directive': 'script-src-attr', 'line-number': 12 } }],
+    [
+      'application/csp-report',
+      {
+        'csp-report': {
+          'document-uri': 'http://localhost/',
+          'blocked-uri': 'inline',
+          'effective-directive': 'script-src-attr',
+          'line-number': 12,
+        },
+      },
+    ],
     ['application/reports+json', [{ type: 'csp-violation', url: 'http://localhost/', body: { ...blocked, lineNumber: 12 } }]],
   ])('records a %s report for the operator until the next reset', async (type, report) => {
-    const res = await app.inject({ method: 'POST', url: '/demo/csp-report', headers: { 'content-type': type }, payload: JSON.stringify(report) });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/demo/csp-report',
+      headers: { 'content-type': type },
+      payload: JSON.stringify(report),
+    });
     expect(res.statusCode).toBe(204);
     const reports = async () => (await app.inject({ method: 'GET', url: '/demo/csp-reports' })).json();
     expect(await reports()).toEqual([{ ...blocked, lineNumber: 12, disposition: '', sample: '', sourceFile: '', at: expect.any(String) }]);

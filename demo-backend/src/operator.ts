@@ -97,13 +97,17 @@ export function registerOperator(app: FastifyInstance, state: DemoState): void {
     return state.tokens.lifetimes;
   });
 
-  app.post<{ Body: Infer<typeof tokenAnswerBody> }>('/demo/token/next-answer', { schema: { body: tokenAnswerBody } }, async (request, reply) => {
-    const { status, body, contentType = 'application/json' } = request.body;
-    if (status === 204 && body !== '') return reply.code(400).send({ error: 'a 204 answer has no body' });
-    const answer = { status, body, contentType };
-    state.setTokenAnswer(answer);
-    return answer;
-  });
+  app.post<{ Body: Infer<typeof tokenAnswerBody> }>(
+    '/demo/token/next-answer',
+    { schema: { body: tokenAnswerBody } },
+    async (request, reply) => {
+      const { status, body, contentType = 'application/json' } = request.body;
+      if (status === 204 && body !== '') return reply.code(400).send({ error: 'a 204 answer has no body' });
+      const answer = { status, body, contentType };
+      state.setTokenAnswer(answer);
+      return answer;
+    },
+  );
 
   app.post('/demo/analytics', async (request, reply) => {
     const problem = analyticsProblem(request.body);

@@ -41,7 +41,9 @@ describe('signed-in operations', () => {
     expect(complete(profile)).toBe(true);
     const { complaints } = (await call(app, 'case', 'GET', 'getUserComplaints/1.0', undefined, bearer(access_token))).json();
     expect(complaints.length).toBeGreaterThan(0);
-    expect(complaints[0]).toEqual(expect.objectContaining({ referenceNo: expect.any(String), status: expect.any(Number), requestType: expect.any(String) }));
+    expect(complaints[0]).toEqual(
+      expect.objectContaining({ referenceNo: expect.any(String), status: expect.any(Number), requestType: expect.any(String) }),
+    );
   });
 
   it('lets the incomplete user complete the profile by saving the seven-member record', async () => {

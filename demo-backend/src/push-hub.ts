@@ -2,8 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { CappedMap } from './bounded';
 
 export type PushEvent =
-  | { kind: 'received' | 'opened'; message?: string; data?: Record<string, unknown> }
-  | { kind: 'token'; token: string };
+  { kind: 'received' | 'opened'; message?: string; data?: Record<string, unknown> } | { kind: 'token'; token: string };
 
 /** How much the hub keeps; past these the oldest stream, topic or member goes. */
 export const pushCaps = { streams: 200, streamsPerToken: 5, topics: 100, membersPerTopic: 1000 };

@@ -37,9 +37,7 @@ export const integer: Schema<number> = { type: 'integer' };
 
 type Shape = Record<string, Schema<unknown>>;
 type Flat<T> = { [K in keyof T]: T[K] } & {};
-type ObjectOf<P extends Shape, R extends keyof P> = Flat<
-  { [K in R]: Infer<P[K]> } & { [K in Exclude<keyof P, R>]?: Infer<P[K]> }
->;
+type ObjectOf<P extends Shape, R extends keyof P> = Flat<{ [K in R]: Infer<P[K]> } & { [K in Exclude<keyof P, R>]?: Infer<P[K]> }>;
 
 /** An object of exactly these members; all of them required unless `required` names fewer. */
 export function object<P extends Shape, R extends keyof P & string = keyof P & string>(

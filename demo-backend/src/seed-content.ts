@@ -146,21 +146,36 @@ function faqs(): Record<string, unknown> {
         ministryNameEN: 'Corvane',
         ministryNameAR: 'كورفان',
         faqvos: [
-          faq('1001', '100',
+          faq(
+            '1001',
+            '100',
             ['How do I follow up on a case I submitted?', 'كيف أتابع بلاغاً قمت بتقديمه؟'],
-            ['Open <b>Track</b> on the home screen.\nEvery case you submit from this phone is listed there with its latest status.\nTo add a case submitted elsewhere, tap the search button and enter its reference number.',
-              'افتح <b>تتبع</b> من الشاشة الرئيسية.\nتظهر هناك جميع البلاغات التي قدمتها من هذا الهاتف مع آخر حالة لكل منها.\nلإضافة بلاغ قُدّم من مكان آخر، اضغط زر البحث وأدخل رقمه المرجعي.'],
-            true),
-          faq('1002', '100',
+            [
+              'Open <b>Track</b> on the home screen.\nEvery case you submit from this phone is listed there with its latest status.\nTo add a case submitted elsewhere, tap the search button and enter its reference number.',
+              'افتح <b>تتبع</b> من الشاشة الرئيسية.\nتظهر هناك جميع البلاغات التي قدمتها من هذا الهاتف مع آخر حالة لكل منها.\nلإضافة بلاغ قُدّم من مكان آخر، اضغط زر البحث وأدخل رقمه المرجعي.',
+            ],
+            true,
+          ),
+          faq(
+            '1002',
+            '100',
             ['Do I need a Veylo account to use Corvane?', 'هل أحتاج إلى حساب في فيلو لاستخدام كورفان؟'],
-            ['No. You can create a profile on this phone and submit cases <em>without</em> signing in.\nSigning in with Veylo lets you see every case filed under your personal number, on any device. <a href="https://veylo.example/register?lang=en">Create a Veylo account</a>',
-              'لا. يمكنك إنشاء ملف شخصي على هذا الهاتف وتقديم البلاغات <em>دون</em> تسجيل الدخول.\nيتيح لك تسجيل الدخول عبر فيلو الاطلاع على جميع البلاغات المسجلة برقمك الشخصي من أي جهاز. <a href="https://veylo.example/register?lang=ar">أنشئ حساباً في فيلو</a>'],
-            false),
-          faq('1003', '100',
+            [
+              'No. You can create a profile on this phone and submit cases <em>without</em> signing in.\nSigning in with Veylo lets you see every case filed under your personal number, on any device. <a href="https://veylo.example/register?lang=en">Create a Veylo account</a>',
+              'لا. يمكنك إنشاء ملف شخصي على هذا الهاتف وتقديم البلاغات <em>دون</em> تسجيل الدخول.\nيتيح لك تسجيل الدخول عبر فيلو الاطلاع على جميع البلاغات المسجلة برقمك الشخصي من أي جهاز. <a href="https://veylo.example/register?lang=ar">أنشئ حساباً في فيلو</a>',
+            ],
+            false,
+          ),
+          faq(
+            '1003',
+            '100',
             ['How long does an entity take to answer?', 'كم تستغرق الجهة للرد؟'],
-            ['Most entities answer within <b>5 working days</b>. When an entity needs more information you receive a notification and can reply from the case details screen.',
-              'تردّ معظم الجهات خلال <b>5 أيام عمل</b>. وإذا احتاجت الجهة إلى معلومات إضافية يصلك إشعار ويمكنك الرد من شاشة تفاصيل البلاغ.'],
-            false),
+            [
+              'Most entities answer within <b>5 working days</b>. When an entity needs more information you receive a notification and can reply from the case details screen.',
+              'تردّ معظم الجهات خلال <b>5 أيام عمل</b>. وإذا احتاجت الجهة إلى معلومات إضافية يصلك إشعار ويمكنك الرد من شاشة تفاصيل البلاغ.',
+            ],
+            false,
+          ),
         ],
       },
       {
@@ -168,16 +183,26 @@ function faqs(): Record<string, unknown> {
         ministryNameEN: 'Ministry of Health',
         ministryNameAR: 'وزارة الصحة',
         faqvos: [
-          faq('2001', '2',
+          faq(
+            '2001',
+            '2',
             ['Which documents do I need for a complaint about a hospital visit?', 'ما المستندات المطلوبة لتقديم شكوى بشأن زيارة مستشفى؟'],
-            ["Attach a copy of the patient's personal ID card and, if you have one, the medical report or appointment card.\nIf you act on behalf of the patient, also attach proof of your relationship.",
-              'أرفق نسخة من البطاقة الشخصية للمريض، والتقرير الطبي أو بطاقة الموعد إن وجدت.\nإذا كنت تقدم البلاغ نيابة عن المريض فأرفق أيضاً ما يثبت صلة القرابة.'],
-            true),
-          faq('2002', '2',
+            [
+              "Attach a copy of the patient's personal ID card and, if you have one, the medical report or appointment card.\nIf you act on behalf of the patient, also attach proof of your relationship.",
+              'أرفق نسخة من البطاقة الشخصية للمريض، والتقرير الطبي أو بطاقة الموعد إن وجدت.\nإذا كنت تقدم البلاغ نيابة عن المريض فأرفق أيضاً ما يثبت صلة القرابة.',
+            ],
+            true,
+          ),
+          faq(
+            '2002',
+            '2',
             ['Can I book a health-centre appointment through Corvane?', 'هل يمكنني حجز موعد في المركز الصحي عبر كورفان؟'],
-            ['No. Appointments are booked through the health centres directly. Corvane receives complaints, suggestions and enquiries.',
-              'لا. تُحجز المواعيد مباشرة عبر المراكز الصحية. يستقبل كورفان الشكاوى والمقترحات والاستفسارات.'],
-            false),
+            [
+              'No. Appointments are booked through the health centres directly. Corvane receives complaints, suggestions and enquiries.',
+              'لا. تُحجز المواعيد مباشرة عبر المراكز الصحية. يستقبل كورفان الشكاوى والمقترحات والاستفسارات.',
+            ],
+            false,
+          ),
         ],
       },
       {
@@ -185,16 +210,26 @@ function faqs(): Record<string, unknown> {
         ministryNameEN: 'Electricity and Water Authority',
         ministryNameAR: 'هيئة الكهرباء والماء',
         faqvos: [
-          faq('3001', '30',
+          faq(
+            '3001',
+            '30',
             ['Where do I find my account number?', 'أين أجد رقم الحساب؟'],
-            ['Your seven-digit account number is printed at the top of every bill.\nIf you do not have it, give the full address of the property instead.',
-              'رقم الحساب المكون من سبعة أرقام مطبوع أعلى كل فاتورة.\nإذا لم يكن متوفراً لديك فأدخل العنوان الكامل للعقار بدلاً منه.'],
-            true),
-          faq('3002', '30',
+            [
+              'Your seven-digit account number is printed at the top of every bill.\nIf you do not have it, give the full address of the property instead.',
+              'رقم الحساب المكون من سبعة أرقام مطبوع أعلى كل فاتورة.\nإذا لم يكن متوفراً لديك فأدخل العنوان الكامل للعقار بدلاً منه.',
+            ],
+            true,
+          ),
+          faq(
+            '3002',
+            '30',
             ['How do I report a power cut?', 'كيف أبلغ عن انقطاع الكهرباء؟'],
-            ['For an emergency call the 24-hour line <a href="tel:80008001">8000 8001</a>.\nFor repeated cuts, submit a complaint with your account number so the authority can look into it.',
-              'في حالات الطوارئ اتصل بالخط المتاح على مدار الساعة <a href="tel:80008001">8000 8001</a>.\nوفي حال تكرار الانقطاع قدّم شكوى مع رقم الحساب لتتمكن الهيئة من متابعتها.'],
-            false),
+            [
+              'For an emergency call the 24-hour line <a href="tel:80008001">8000 8001</a>.\nFor repeated cuts, submit a complaint with your account number so the authority can look into it.',
+              'في حالات الطوارئ اتصل بالخط المتاح على مدار الساعة <a href="tel:80008001">8000 8001</a>.\nوفي حال تكرار الانقطاع قدّم شكوى مع رقم الحساب لتتمكن الهيئة من متابعتها.',
+            ],
+            false,
+          ),
         ],
       },
       {
@@ -202,11 +237,16 @@ function faqs(): Record<string, unknown> {
         ministryNameEN: 'Ministry of Municipalities Affairs',
         ministryNameAR: 'وزارة شؤون البلديات',
         faqvos: [
-          faq('1501', '150',
+          faq(
+            '1501',
+            '150',
             ['How do I report a pothole quickly?', 'كيف أبلغ بسرعة عن حفرة في الطريق؟'],
-            ['Use the <b>Mendly</b> tile on the home screen, take a picture and choose the category Potholes. Your position is sent with the picture.',
-              'استخدم أيقونة <b>مندلي</b> في الشاشة الرئيسية، والتقط صورة واختر فئة حفر في الطريق. يُرسل موقعك مع الصورة.'],
-            true),
+            [
+              'Use the <b>Mendly</b> tile on the home screen, take a picture and choose the category Potholes. Your position is sent with the picture.',
+              'استخدم أيقونة <b>مندلي</b> في الشاشة الرئيسية، والتقط صورة واختر فئة حفر في الطريق. يُرسل موقعك مع الصورة.',
+            ],
+            true,
+          ),
         ],
       },
       {
@@ -214,11 +254,16 @@ function faqs(): Record<string, unknown> {
         ministryNameEN: 'Civil Service Bureau',
         ministryNameAR: 'ديوان الخدمة المدنية',
         faqvos: [
-          faq('3101', '31',
+          faq(
+            '3101',
+            '31',
             ['Can I complain about my own workplace?', 'هل يمكنني تقديم شكوى بشأن جهة عملي؟'],
-            ['Yes. Choose <b>Employee</b> and select the government body you work for. Your case is handled in confidence.',
-              'نعم. اختر <b>موظف</b> ثم حدد الجهة الحكومية التي تعمل بها. يُتعامل مع بلاغك بسرية.'],
-            false),
+            [
+              'Yes. Choose <b>Employee</b> and select the government body you work for. Your case is handled in confidence.',
+              'نعم. اختر <b>موظف</b> ثم حدد الجهة الحكومية التي تعمل بها. يُتعامل مع بلاغك بسرية.',
+            ],
+            false,
+          ),
         ],
       },
     ],
@@ -240,7 +285,15 @@ function about(): Record<string, unknown> {
   };
 }
 
-function app(code: string, order: number, name: [string, string], owner: [string, string], desc: [string, string], rating: number, ratingCount: number) {
+function app(
+  code: string,
+  order: number,
+  name: [string, string],
+  owner: [string, string],
+  desc: [string, string],
+  rating: number,
+  ratingCount: number,
+) {
   const slug = code.toLowerCase();
   return {
     code,
@@ -265,16 +318,66 @@ const authority: [string, string] = ['Information and eGovernment Authority', '�
 function apps(): Record<string, unknown> {
   return {
     appStoreList: [
-      app('CRV', 1, ['Corvane', 'كورفان'], authority,
-        ['<p>Suggestions, complaints and enquiries to government entities.</p>', '<p>المقترحات والشكاوى والاستفسارات إلى الجهات الحكومية.</p>'], 4.4, 1210),
-      app('VYL', 2, ['Veylo', 'فيلو'], authority,
-        ['<p>Your national digital identity: sign in to government services with one account.</p>', '<p>هويتك الرقمية الوطنية: سجّل الدخول إلى الخدمات الحكومية بحساب واحد.</p>'], 4.7, 8342),
-      app('MND', 3, ['Mendly', 'مندلي'], ['Ministry of Municipalities Affairs', 'وزارة شؤون البلديات'],
-        ['<p>Report potholes, broken street lights and litter with a picture and your position.</p>', '<p>أبلغ عن الحفر وأعطال الإنارة والنفايات بصورة وموقعك.</p>'], 3.5, 512),
-      app('PRK', 3, ['ParkEasy', 'باركإيزي'], ['General Directorate of Traffic', 'الإدارة العامة للمرور'],
-        ['<p>Find and pay for public parking.</p><p>Get a reminder before your time runs out.</p>', '<p>ابحث عن المواقف العامة وادفع رسومها.</p><p>احصل على تذكير قبل انتهاء الوقت.</p>'], 4, 2077),
-      app('HLT', 4, ['My Health', 'صحتي'], ['Ministry of Health', 'وزارة الصحة'],
-        ['<p>Your health-centre appointments, prescriptions and test results.</p>', '<p>مواعيدك في المراكز الصحية ووصفاتك الطبية ونتائج فحوصاتك.</p>'], 3.4, 964),
+      app(
+        'CRV',
+        1,
+        ['Corvane', 'كورفان'],
+        authority,
+        [
+          '<p>Suggestions, complaints and enquiries to government entities.</p>',
+          '<p>المقترحات والشكاوى والاستفسارات إلى الجهات الحكومية.</p>',
+        ],
+        4.4,
+        1210,
+      ),
+      app(
+        'VYL',
+        2,
+        ['Veylo', 'فيلو'],
+        authority,
+        [
+          '<p>Your national digital identity: sign in to government services with one account.</p>',
+          '<p>هويتك الرقمية الوطنية: سجّل الدخول إلى الخدمات الحكومية بحساب واحد.</p>',
+        ],
+        4.7,
+        8342,
+      ),
+      app(
+        'MND',
+        3,
+        ['Mendly', 'مندلي'],
+        ['Ministry of Municipalities Affairs', 'وزارة شؤون البلديات'],
+        [
+          '<p>Report potholes, broken street lights and litter with a picture and your position.</p>',
+          '<p>أبلغ عن الحفر وأعطال الإنارة والنفايات بصورة وموقعك.</p>',
+        ],
+        3.5,
+        512,
+      ),
+      app(
+        'PRK',
+        3,
+        ['ParkEasy', 'باركإيزي'],
+        ['General Directorate of Traffic', 'الإدارة العامة للمرور'],
+        [
+          '<p>Find and pay for public parking.</p><p>Get a reminder before your time runs out.</p>',
+          '<p>ابحث عن المواقف العامة وادفع رسومها.</p><p>احصل على تذكير قبل انتهاء الوقت.</p>',
+        ],
+        4,
+        2077,
+      ),
+      app(
+        'HLT',
+        4,
+        ['My Health', 'صحتي'],
+        ['Ministry of Health', 'وزارة الصحة'],
+        [
+          '<p>Your health-centre appointments, prescriptions and test results.</p>',
+          '<p>مواعيدك في المراكز الصحية ووصفاتك الطبية ونتائج فحوصاتك.</p>',
+        ],
+        3.4,
+        964,
+      ),
     ],
   };
 }

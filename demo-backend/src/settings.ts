@@ -11,9 +11,7 @@ export interface DemoSettings {
   backendOrigin: string;
 }
 
-export const defaultSettingsPath = fileURLToPath(
-  new URL('../../src/assets/settings.json', import.meta.url),
-);
+export const defaultSettingsPath = fileURLToPath(new URL('../../src/assets/settings.json', import.meta.url));
 
 const required = ['commonCredential', 'crvCredential', 'oauthClientId', 'oauthClientSecret'] as const;
 

@@ -37,7 +37,11 @@ const picture = buildAttachment({
 });
 
 const caseBody = (form: Partial<CaseForm> = {}, attachments: unknown[] = [picture]) =>
-  buildCaseRequest(profile, { ...emptyCaseForm(), ministryId: '5', requestType: '1', complaint: 'The school road has no crossing.', ...form }, attachments);
+  buildCaseRequest(
+    profile,
+    { ...emptyCaseForm(), ministryId: '5', requestType: '1', complaint: 'The school road has no crossing.', ...form },
+    attachments,
+  );
 
 const mendlyBody = (extra: Record<string, unknown> = {}) => ({
   ...buildMendlyRequest(
@@ -56,7 +60,8 @@ const mendlyBody = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const searchOf = (referenceID: string) => call(app, 'case', 'POST', 'searchComplaint/1.0', { referenceID, udid: 'device-1', deviceToken: '' });
+const searchOf = (referenceID: string) =>
+  call(app, 'case', 'POST', 'searchComplaint/1.0', { referenceID, udid: 'device-1', deviceToken: '' });
 
 describe('filing a case', () => {
   it.each([
@@ -64,7 +69,11 @@ describe('filing a case', () => {
     [
       'a health case of a patient',
       SUBMIT,
-      () => caseBody({ ministryId: '2', mohRequest: { ...emptyCaseForm().mohRequest, patientIsApplicant: '0', patientGender: '2', patientDOB: '2001-04-09' } }),
+      () =>
+        caseBody({
+          ministryId: '2',
+          mohRequest: { ...emptyCaseForm().mohRequest, patientIsApplicant: '0', patientGender: '2', patientDOB: '2001-04-09' },
+        }),
       'Ministry of Health',
       'The school road has no crossing.',
     ],
@@ -114,13 +123,31 @@ describe('filing a case', () => {
     ['an unknown member', SUBMIT, () => ({ ...caseBody(), municipalitySubId: '152' }), /unknown member "municipalitySubId"/],
     ['the form of address', SUBMIT, () => ({ ...caseBody(), corvaneProfileDetails: profile }), /unknown member "custTitle"/],
     ['a number for a text', SUBMIT, () => ({ ...caseBody(), requestType: 1 }), /requestType must be string/],
-    ['members out of order', SUBMIT, () => { const { extra3, ...rest } = caseBody(); return { extra3, ...rest }; }, /order/],
-    ['a section of another entity', SUBMIT, () => ({ ...caseBody(), csbRequest: { employeeStatus: '5', employeeMinistryLookupID: '' } }), /csbRequest must not be sent/],
-    ['a section without its entity\'s requirement', SUBMIT, () => caseBody({ ministryId: '30' }), /account number or at least three parts/],
-    ['a picture without its owner\'s name', SUBMIT, () => caseBody({}, [{ ...picture, userId: '' }]), /userId must NOT have fewer than 1/],
-    ['a size that is not the content\'s', SUBMIT, () => caseBody({}, [{ ...picture, size: 1 }]), /size is 1/],
+    [
+      'members out of order',
+      SUBMIT,
+      () => {
+        const { extra3, ...rest } = caseBody();
+        return { extra3, ...rest };
+      },
+      /order/,
+    ],
+    [
+      'a section of another entity',
+      SUBMIT,
+      () => ({ ...caseBody(), csbRequest: { employeeStatus: '5', employeeMinistryLookupID: '' } }),
+      /csbRequest must not be sent/,
+    ],
+    ["a section without its entity's requirement", SUBMIT, () => caseBody({ ministryId: '30' }), /account number or at least three parts/],
+    ["a picture without its owner's name", SUBMIT, () => caseBody({}, [{ ...picture, userId: '' }]), /userId must NOT have fewer than 1/],
+    ["a size that is not the content's", SUBMIT, () => caseBody({}, [{ ...picture, size: 1 }]), /size is 1/],
     ['a quick report without a picture', MENDLY, () => mendlyBody({ attachmentList: [] }), /must NOT have fewer than 1 items/],
-    ['a category of names it does not have', MENDLY, () => mendlyBody({ mendlyCapautureRequest: { ...(mendlyBody()['mendlyCapautureRequest'] as object), entityID: '30' } }), /must be those of category "1"/],
+    [
+      'a category of names it does not have',
+      MENDLY,
+      () => mendlyBody({ mendlyCapautureRequest: { ...(mendlyBody()['mendlyCapautureRequest'] as object), entityID: '30' } }),
+      /must be those of category "1"/,
+    ],
   ])('records %s as a contract violation', async (_label, path, body, reason) => {
     const res = await call(app, 'case', 'POST', path, body());
     expect(res.statusCode).toBe(400);

@@ -39,7 +39,14 @@ export function appHeaders(base: BaseName, extra: Record<string, string | undefi
 
 export const url = (base: BaseName, path: string) => basePaths[base] + path;
 
-export function call(app: FastifyInstance, base: BaseName, method: 'GET' | 'POST', path: string, payload?: unknown, extra: Record<string, string | undefined> = {}) {
+export function call(
+  app: FastifyInstance,
+  base: BaseName,
+  method: 'GET' | 'POST',
+  path: string,
+  payload?: unknown,
+  extra: Record<string, string | undefined> = {},
+) {
   return app.inject({
     method,
     url: url(base, path),
@@ -70,7 +77,10 @@ export async function violations(app: FastifyInstance): Promise<{ reason: string
 }
 
 /** Opens a stream and collects the JSON of each data line. */
-export function pushStream(origin: string, token: string): Promise<{ res: IncomingMessage; events: unknown[]; next: () => Promise<unknown> }> {
+export function pushStream(
+  origin: string,
+  token: string,
+): Promise<{ res: IncomingMessage; events: unknown[]; next: () => Promise<unknown> }> {
   return new Promise((resolve, reject) => {
     get(`${origin}/demo/push/stream?token=${token}`, (res) => {
       const events: unknown[] = [];

@@ -103,6 +103,8 @@ describe('the next-answer hook of the token endpoint', () => {
   it('is forgotten by a reset', async () => {
     await nextAnswer({ status: 200, body: 'null' });
     await app.inject({ method: 'POST', url: '/demo/reset' });
-    expect((await token(app, { grant_type: 'password', username: '123456789', password: 'Veylo2026!' })).json()).toHaveProperty('access_token');
+    expect((await token(app, { grant_type: 'password', username: '123456789', password: 'Veylo2026!' })).json()).toHaveProperty(
+      'access_token',
+    );
   });
 });

@@ -58,7 +58,11 @@ describe('side menu', () => {
   });
 
   it('shares the message of the current language with the link, and closes the indicator', async () => {
-    await TestBed.inject(StoreService).set('configListObj', { shareURL: 'https://corvane.example/app', shareMessageEN: 'Try Corvane', shareMessageAR: 'جرّب كورفان' });
+    await TestBed.inject(StoreService).set('configListObj', {
+      shareURL: 'https://corvane.example/app',
+      shareMessageEN: 'Try Corvane',
+      shareMessageAR: 'جرّب كورفان',
+    });
     TestBed.inject(LanguageService).lang.set('ar');
     await menu.shareInfo();
     expect(share.shares).toEqual([{ title: 'Corvane', text: 'جرّب كورفان', url: 'https://corvane.example/app' }]);

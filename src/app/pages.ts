@@ -14,8 +14,7 @@ export const PAGES: PageRegistry = {
   TrackDetailsPage: () => import('../pages/track-details/track-details.page').then((m) => m.TrackDetailsPage),
   TrackReplyPage: () => import('../pages/track-reply/track-reply.page').then((m) => m.TrackReplyPage),
   NotificationsPage: () => import('../pages/notifications/notifications.page').then((m) => m.NotificationsPage),
-  NotificationDetailsPage: () =>
-    import('../pages/notification-details/notification-details.page').then((m) => m.NotificationDetailsPage),
+  NotificationDetailsPage: () => import('../pages/notification-details/notification-details.page').then((m) => m.NotificationDetailsPage),
   FaqPage: () => import('../pages/faq/faq.page').then((m) => m.FaqPage),
   AboutPage: () => import('../pages/about/about.page').then((m) => m.AboutPage),
   OurAppsPage: () => import('../pages/our-apps/our-apps.page').then((m) => m.OurAppsPage),

@@ -229,7 +229,13 @@ describe('StartupService', () => {
     });
 
     it.each<[string, { kind: 'received' | 'opened'; message?: string }, string[], string | null, string | null]>([
-      ['a foreground message with text shows at the top', { kind: 'received', message: 'Your case moved on' }, ['Your case moved on'], null, null],
+      [
+        'a foreground message with text shows at the top',
+        { kind: 'received', message: 'Your case moved on' },
+        ['Your case moved on'],
+        null,
+        null,
+      ],
       ['a foreground message without text sets the flag', { kind: 'received', message: '' }, [], 'true', null],
       ['an opened message opens the notifications', { kind: 'opened', message: 'x' }, [], null, 'NotificationsPage'],
     ])('%s', async (_name, message, toasts, flag, pushed) => {

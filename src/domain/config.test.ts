@@ -30,10 +30,7 @@ describe('buildConfigMap', () => {
 
 describe('buildPublishDateMap', () => {
   it.each<[unknown, Record<string, string> | null]>([
-    [
-      { contentPublishDates: [{ serviceName: 'CRV_APP_DETAILS', publishDate: '2' }, { publishDate: '3' }] },
-      { CRV_APP_DETAILS: '2' },
-    ],
+    [{ contentPublishDates: [{ serviceName: 'CRV_APP_DETAILS', publishDate: '2' }, { publishDate: '3' }] }, { CRV_APP_DETAILS: '2' }],
     [{ contentPublishDates: [] }, {}],
     [{ configlist: [] }, null],
     [{ contentPublishDates: {} }, null],

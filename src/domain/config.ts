@@ -48,10 +48,7 @@ export function statusCodeText(meta: unknown): string {
 }
 
 /** Whether a fresh configuration answer makes the version screen the root. */
-export function versionGateDecision(
-  meta: unknown,
-  flags: { versionskip: unknown; versionMsgSkip: unknown },
-): boolean {
+export function versionGateDecision(meta: unknown, flags: { versionskip: unknown; versionMsgSkip: unknown }): boolean {
   const code = statusCodeText(meta);
   switch (code) {
     case '2':

@@ -18,14 +18,7 @@ export function matchesWhole(pattern: string, value: string): boolean {
   }
 }
 
-export type ProfileField =
-  | 'complainerName'
-  | 'lastname'
-  | 'cprNumber'
-  | 'organizationName'
-  | 'crNumber'
-  | 'contactNo'
-  | 'emailAddress';
+export type ProfileField = 'complainerName' | 'lastname' | 'cprNumber' | 'organizationName' | 'crNumber' | 'contactNo' | 'emailAddress';
 
 interface FieldRule {
   required: boolean | ((ctx: { emailRequired: boolean }) => boolean);

@@ -63,32 +63,67 @@ describe('profile store transitions', () => {
     [
       'save the first local profile',
       () => saveLocalProfile(state(null, null), R),
-      [{ op: 'write', key: 'selectedProfile', value: R }, { op: 'publish', profile: R }, { op: 'write', key: 'USER_DATA', value: [R] }],
+      [
+        { op: 'write', key: 'selectedProfile', value: R },
+        { op: 'publish', profile: R },
+        { op: 'write', key: 'USER_DATA', value: [R] },
+      ],
     ],
     [
       'save an edit of a profile that is not selected: it becomes selected',
       () => saveLocalProfile(state([A, B], A), R, 1),
-      [{ op: 'write', key: 'selectedProfile', value: R }, { op: 'publish', profile: R }, { op: 'write', key: 'USER_DATA', value: [A, R] }],
+      [
+        { op: 'write', key: 'selectedProfile', value: R },
+        { op: 'publish', profile: R },
+        { op: 'write', key: 'USER_DATA', value: [A, R] },
+      ],
     ],
     [
       'an edit index outside the list appends instead of losing the record',
       () => saveLocalProfile(state([A], A), R, 5),
-      [{ op: 'write', key: 'selectedProfile', value: R }, { op: 'publish', profile: R }, { op: 'write', key: 'USER_DATA', value: [A, R] }],
+      [
+        { op: 'write', key: 'selectedProfile', value: R },
+        { op: 'publish', profile: R },
+        { op: 'write', key: 'USER_DATA', value: [A, R] },
+      ],
     ],
     [
       'delete removes every equal profile and moves the selection to the first remaining one',
       () => deleteLocalProfile(state([A, B, A2], A2), A),
-      { steps: [{ op: 'write', key: 'selectedProfile', value: B }, { op: 'publish', profile: B }, { op: 'write', key: 'USER_DATA', value: [B] }], toIntro: false, list: [B] },
+      {
+        steps: [
+          { op: 'write', key: 'selectedProfile', value: B },
+          { op: 'publish', profile: B },
+          { op: 'write', key: 'USER_DATA', value: [B] },
+        ],
+        toIntro: false,
+        list: [B],
+      },
     ],
     [
       'delete the last local profile while signed out empties the store',
       () => deleteLocalProfile(state([A], A), A2),
-      { steps: [{ op: 'remove', key: 'USER_DATA' }, { op: 'remove', key: 'selectedProfile' }], toIntro: true, list: [] },
+      {
+        steps: [
+          { op: 'remove', key: 'USER_DATA' },
+          { op: 'remove', key: 'selectedProfile' },
+        ],
+        toIntro: true,
+        list: [],
+      },
     ],
     [
       'delete the last, selected local profile while signed in selects the signed-in profile',
       () => deleteLocalProfile(state([A], A, S), A),
-      { steps: [{ op: 'write', key: 'selectedProfile', value: S }, { op: 'publish', profile: S }, { op: 'write', key: 'USER_DATA', value: [] }], toIntro: false, list: [] },
+      {
+        steps: [
+          { op: 'write', key: 'selectedProfile', value: S },
+          { op: 'publish', profile: S },
+          { op: 'write', key: 'USER_DATA', value: [] },
+        ],
+        toIntro: false,
+        list: [],
+      },
     ],
     [
       'delete a profile that is not selected publishes nothing',
@@ -98,7 +133,14 @@ describe('profile store transitions', () => {
     [
       'sign out with the signed-in profile selected selects the first local profile',
       () => signOutProfiles(state([A, B], { ...S }, S)),
-      { steps: [{ op: 'write', key: 'selectedProfile', value: A }, { op: 'remove', key: 'loggedInProfile' }, { op: 'publish', profile: A }], noProfileLeft: false },
+      {
+        steps: [
+          { op: 'write', key: 'selectedProfile', value: A },
+          { op: 'remove', key: 'loggedInProfile' },
+          { op: 'publish', profile: A },
+        ],
+        noProfileLeft: false,
+      },
     ],
     [
       'sign out with a local profile selected keeps it',
@@ -108,22 +150,45 @@ describe('profile store transitions', () => {
     [
       'sign out with no local profile removes the selection',
       () => signOutProfiles(state(null, S, S)),
-      { steps: [{ op: 'remove', key: 'selectedProfile' }, { op: 'remove', key: 'loggedInProfile' }], noProfileLeft: true },
+      {
+        steps: [
+          { op: 'remove', key: 'selectedProfile' },
+          { op: 'remove', key: 'loggedInProfile' },
+        ],
+        noProfileLeft: true,
+      },
     ],
     [
       'sign out with a list left empty by a delete counts as no local profile',
       () => signOutProfiles(state([], S, S)),
-      { steps: [{ op: 'remove', key: 'selectedProfile' }, { op: 'remove', key: 'loggedInProfile' }], noProfileLeft: true },
+      {
+        steps: [
+          { op: 'remove', key: 'selectedProfile' },
+          { op: 'remove', key: 'loggedInProfile' },
+        ],
+        noProfileLeft: true,
+      },
     ],
     [
       'sign out with local profiles but no selection stored selects the first one',
       () => signOutProfiles(state([A, B], null, S)),
-      { steps: [{ op: 'write', key: 'selectedProfile', value: A }, { op: 'remove', key: 'loggedInProfile' }, { op: 'publish', profile: A }], noProfileLeft: false },
+      {
+        steps: [
+          { op: 'write', key: 'selectedProfile', value: A },
+          { op: 'remove', key: 'loggedInProfile' },
+          { op: 'publish', profile: A },
+        ],
+        noProfileLeft: false,
+      },
     ],
     [
       'sign in with a complete server profile',
       () => signInWithServerProfile(S),
-      [{ op: 'write', key: 'loggedInProfile', value: S }, { op: 'write', key: 'selectedProfile', value: S }, { op: 'publish', profile: S }],
+      [
+        { op: 'write', key: 'loggedInProfile', value: S },
+        { op: 'write', key: 'selectedProfile', value: S },
+        { op: 'publish', profile: S },
+      ],
     ],
     [
       'save the signed-in record',
@@ -145,7 +210,14 @@ describe('profile store transitions', () => {
     [
       'malformed stored values read as their defaults',
       () => deleteLocalProfile(state('junk' as unknown as unknown[], 'junk', 7), A),
-      { steps: [{ op: 'remove', key: 'USER_DATA' }, { op: 'remove', key: 'selectedProfile' }], toIntro: true, list: [] },
+      {
+        steps: [
+          { op: 'remove', key: 'USER_DATA' },
+          { op: 'remove', key: 'selectedProfile' },
+        ],
+        toIntro: true,
+        list: [],
+      },
     ],
   ])('%s', (_label, run, expected) => {
     expect(run()).toEqual(expected);
@@ -156,13 +228,41 @@ describe('records', () => {
   it.each<[string, Record<string, unknown>, Profile]>([
     [
       'individual: corporate members cleared, defaults filled',
-      { complainerName: 'Ali', cprNumber: '123456789', contactNo: '33334444', wayToContact: '1', customerType: '1', crNumber: '1', organizationName: 'X', lastname: null },
+      {
+        complainerName: 'Ali',
+        cprNumber: '123456789',
+        contactNo: '33334444',
+        wayToContact: '1',
+        customerType: '1',
+        crNumber: '1',
+        organizationName: 'X',
+        lastname: null,
+      },
       { ...person('Ali') },
     ],
     [
       'corporate: personal number cleared',
-      { customerType: '2', complainerName: 'Ali', cprNumber: '123456789', contactNo: '33334444', wayToContact: '2', emailAddress: 'a@b.co', custTitle: 'Dr', crNumber: '12345678', organizationName: 'Acme' },
-      { ...person('Ali'), customerType: '2', cprNumber: '', wayToContact: '2', emailAddress: 'a@b.co', custTitle: 'Dr', crNumber: '12345678', organizationName: 'Acme' },
+      {
+        customerType: '2',
+        complainerName: 'Ali',
+        cprNumber: '123456789',
+        contactNo: '33334444',
+        wayToContact: '2',
+        emailAddress: 'a@b.co',
+        custTitle: 'Dr',
+        crNumber: '12345678',
+        organizationName: 'Acme',
+      },
+      {
+        ...person('Ali'),
+        customerType: '2',
+        cprNumber: '',
+        wayToContact: '2',
+        emailAddress: 'a@b.co',
+        custTitle: 'Dr',
+        crNumber: '12345678',
+        organizationName: 'Acme',
+      },
     ],
   ])('%s', (_label, form, expected) => {
     const record = buildLocalRecord(form);
@@ -171,7 +271,13 @@ describe('records', () => {
   });
 
   it('signed-in record: customerType "1" whatever was sent, seven members, "" for missing ones', () => {
-    const record = buildSignedInRecord({ customerType: '2', complainerName: 'Sara', contactNo: '39990000', wayToContact: '1', custTitle: 'Ms' });
+    const record = buildSignedInRecord({
+      customerType: '2',
+      complainerName: 'Sara',
+      contactNo: '39990000',
+      wayToContact: '1',
+      custTitle: 'Ms',
+    });
     expect(Object.entries(record)).toEqual([
       ['customerType', '1'],
       ['complainerName', 'Sara'],

@@ -38,9 +38,7 @@ export interface SignedInRecord {
 export type ProfileKey = 'USER_DATA' | 'selectedProfile' | 'loggedInProfile';
 
 export type StoreStep =
-  | { op: 'write'; key: ProfileKey; value: unknown }
-  | { op: 'remove'; key: ProfileKey }
-  | { op: 'publish'; profile: unknown };
+  { op: 'write'; key: ProfileKey; value: unknown } | { op: 'remove'; key: ProfileKey } | { op: 'publish'; profile: unknown };
 
 export interface ProfileState {
   userData: unknown[] | null;
@@ -71,9 +69,7 @@ function equalInner(a: unknown, b: unknown, open: Map<object, Set<object>>): boo
   const keysA = Object.keys(ra);
   const keysB = Object.keys(rb);
   if (keysA.length !== keysB.length) return false;
-  return keysA.every(
-    (k) => Object.prototype.hasOwnProperty.call(rb, k) && equalInner(ra[k], rb[k], open),
-  );
+  return keysA.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && equalInner(ra[k], rb[k], open));
 }
 
 function nonEmpty(v: unknown): boolean {
@@ -85,9 +81,7 @@ function nonEmpty(v: unknown): boolean {
 export function isCompleteServerProfile(p: unknown): boolean {
   const record = asRecord(p);
   if (!record) return false;
-  return ['complainerName', 'cprNumber', 'customerType', 'wayToContact', 'contactNo'].every((k) =>
-    nonEmpty(ownMember(record, k)),
-  );
+  return ['complainerName', 'cprNumber', 'customerType', 'wayToContact', 'contactNo'].every((k) => nonEmpty(ownMember(record, k)));
 }
 
 /** The stored list of local profiles: null when nothing (or a non-list) is stored; non-objects dropped. */
@@ -151,10 +145,7 @@ export function saveLocalProfile(state: ProfileState, record: Profile, index?: n
  * left, the store is emptied and the caller opens the intro screen. A selection equal to the chosen
  * profile moves to the first remaining entry, or to the signed-in profile.
  */
-export function deleteLocalProfile(
-  state: ProfileState,
-  chosen: unknown,
-): { steps: StoreStep[]; toIntro: boolean; list: unknown[] } {
+export function deleteLocalProfile(state: ProfileState, chosen: unknown): { steps: StoreStep[]; toIntro: boolean; list: unknown[] } {
   const { list, selected, loggedIn } = stateOf(state);
   const remaining = (list ?? []).filter((entry) => !deepEqual(entry, chosen));
   if (remaining.length === 0 && loggedIn === null) {

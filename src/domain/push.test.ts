@@ -1,12 +1,4 @@
-import {
-  buildSubscriptions,
-  bulkBody,
-  followedCases,
-  registrationBody,
-  storedChoiceEnabled,
-  tokenStepDecision,
-  topicToJoin,
-} from './push';
+import { buildSubscriptions, bulkBody, followedCases, registrationBody, storedChoiceEnabled, tokenStepDecision, topicToJoin } from './push';
 
 const sub = (id: string) => ({ id, pushSubscriptionTypeId: 'CORVANE_TRACK_NO' });
 
@@ -14,7 +6,7 @@ describe('followed cases and their subscriptions', () => {
   const tracked = [{ referenceNo: 'A' }, { referenceNo: 'B' }, { referenceNo: 'A' }];
   const mine = [{ referenceNo: 'C' }, { referenceNo: 'B' }, { referenceNo: 12 }, { referenceNo: '' }, {}, null];
   it.each<[string, unknown, unknown, boolean, ReturnType<typeof sub>[]]>([
-    ['signed in: tracked cases, then the user\'s, first occurrence kept', tracked, mine, true, [sub('A'), sub('B'), sub('C'), sub('12')]],
+    ["signed in: tracked cases, then the user's, first occurrence kept", tracked, mine, true, [sub('A'), sub('B'), sub('C'), sub('12')]],
     ['signed out: tracked cases only', tracked, mine, false, [sub('A'), sub('B')]],
     ['nothing stored', null, undefined, true, []],
     ['malformed lists', 'x', { referenceNo: 'Z' }, true, []],
@@ -33,7 +25,12 @@ describe('request bodies', () => {
   });
 
   it.each<[unknown, unknown, unknown, unknown]>([
-    ['dev', 'tok', 77, { udid: 'dev', registrationId: 'tok', notificationProvider: 'FCM', appRegistrationID: 77, subscriptions: [sub('A')] }],
+    [
+      'dev',
+      'tok',
+      77,
+      { udid: 'dev', registrationId: 'tok', notificationProvider: 'FCM', appRegistrationID: 77, subscriptions: [sub('A')] },
+    ],
     ['dev', null, undefined, { udid: 'dev', notificationProvider: 'FCM', subscriptions: [sub('A')] }],
   ])('bulk %j %j %j', (udid, token, regId, expected) => {
     const body = bulkBody(udid, token, regId, [sub('A')] as ReturnType<typeof buildSubscriptions>);

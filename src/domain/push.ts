@@ -60,12 +60,7 @@ export function registrationBody(udid: unknown, registrationId: unknown, enabled
 }
 
 /** The bulk request; the registration id goes as stored. Missing values are left out. */
-export function bulkBody(
-  udid: unknown,
-  registrationId: unknown,
-  appRegistrationID: unknown,
-  subscriptions: CaseSubscription[],
-): BulkBody {
+export function bulkBody(udid: unknown, registrationId: unknown, appRegistrationID: unknown, subscriptions: CaseSubscription[]): BulkBody {
   const id = textOrNumber(udid);
   const token = textOrNumber(registrationId);
   return {

@@ -29,7 +29,13 @@ describe('failureMessage', () => {
   it.each<[string, unknown, string | null, string, boolean]>([
     ['error_description wins', { status: 400, body: { error_description: 'Bad pass', faultMsg: 'f' } }, 'Bad pass', 'COMMON.ERROR', false],
     ['faultMsg next', { status: 500, body: { faultMsg: 'Down' } }, 'Down', 'COMMON.ERROR', false],
-    ['empty error_description means generic text', { status: 400, body: { error_description: '', faultMsg: 'f' } }, null, 'COMMON.ERROR', false],
+    [
+      'empty error_description means generic text',
+      { status: 400, body: { error_description: '', faultMsg: 'f' } },
+      null,
+      'COMMON.ERROR',
+      false,
+    ],
     ['non-text members ignored', { status: 400, body: { error_description: 1, faultMsg: 'f' } }, 'f', 'COMMON.ERROR', false],
     ['body as JSON text', { status: 500, body: '{"faultMsg":"x"}' }, 'x', 'COMMON.ERROR', false],
     ['body text that is not JSON', { status: 500, body: 'oops' }, null, 'COMMON.ERROR', false],
@@ -51,7 +57,14 @@ describe('buildHeaders', () => {
     [
       'case base, signed in',
       { ...base, base: 'crv' as const, lang: 'en', jwt: 'tok' },
-      { ...fixed, platform: 'android', language: 'English', 'Accept-Language': 'en', Authorization: 'Basic crv', 'X-Authorization': 'Bearer tok' },
+      {
+        ...fixed,
+        platform: 'android',
+        language: 'English',
+        'Accept-Language': 'en',
+        Authorization: 'Basic crv',
+        'X-Authorization': 'Bearer tok',
+      },
     ],
     [
       'case base, signed out',

@@ -17,7 +17,14 @@ describe('the tracked-case merge', () => {
     ['a new case on an absent list', null, summary('A'), ['A'], true, ''],
     ['a new case goes to the end', [entry('A'), entry('B')], summary('C'), ['A', 'B', 'C'], true, ''],
     ['a known case moves to the end and keeps its name', [entry('A', 'Road'), entry('B')], summary('A', 5), ['B', 'A'], false, 'Road'],
-    ['duplicates in the stored list leave one entry', [entry('A'), entry('B'), entry('A', 'Named')], summary('A'), ['B', 'A'], false, 'Named'],
+    [
+      'duplicates in the stored list leave one entry',
+      [entry('A'), entry('B'), entry('A', 'Named')],
+      summary('A'),
+      ['B', 'A'],
+      false,
+      'Named',
+    ],
     ['the number 1 and the text "1" are one case', [{ ...entry('x'), referenceNo: 1, name: 'One' }], summary('1'), ['1'], false, 'One'],
     ['malformed entries are dropped', [null, 'x', { name: 'no number' }, entry('B')], summary('A'), ['B', 'A'], true, ''],
   ])('%s', (_name, stored, answer, order, added, name) => {
@@ -31,14 +38,26 @@ describe('the tracked-case merge', () => {
   it('keeps only the name and the seven summary fields', () => {
     const stored = [{ ...entry('A', 'Mine'), complaint: 'long text', userFeedbacks: [1], status: 0 }];
     const { list } = mergeAnswer(stored, summary('A', 20));
-    expect(Object.keys(list[0])).toEqual(['name', 'referenceNo', 'status', 'statusMessageAR', 'statusMessageEN', 'ministryNameEN', 'ministryNameAR', 'requestType']);
+    expect(Object.keys(list[0])).toEqual([
+      'name',
+      'referenceNo',
+      'status',
+      'statusMessageAR',
+      'statusMessageEN',
+      'ministryNameEN',
+      'ministryNameAR',
+      'requestType',
+    ]);
     expect(list[0].status).toBe(20);
   });
 
   it('a rename moves the case to the end; an untracked case becomes tracked', () => {
     const stored = [entry('A'), entry('B')];
     const renamed = renameCase(stored, summary('A', 9), 'My road');
-    expect(renamed.list.map((e) => [e.referenceNo, e.name])).toEqual([['B', ''], ['A', 'My road']]);
+    expect(renamed.list.map((e) => [e.referenceNo, e.name])).toEqual([
+      ['B', ''],
+      ['A', 'My road'],
+    ]);
     // The tracked entry's own summary stays: a rename changes nothing else.
     expect(renamed.entry.status).toBe(1);
     const fresh = renameCase(stored, summary('C'), 'New');
@@ -64,7 +83,10 @@ describe('search answers', () => {
   });
 
   it('drops summary values that are not plain values', () => {
-    expect(summaryOf({ serachComplaintDeatailsVO: { referenceNo: 'A', status: { x: 1 }, statusMessageEN: ['a'] } })).toMatchObject({ status: null, statusMessageEN: null });
+    expect(summaryOf({ serachComplaintDeatailsVO: { referenceNo: 'A', status: { x: 1 }, statusMessageEN: ['a'] } })).toMatchObject({
+      status: null,
+      statusMessageEN: null,
+    });
   });
 
   it('the signed-in way copies the six fields onto the screen record', () => {

@@ -39,12 +39,14 @@ describe('WebAnalyticsAdapter', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new TypeError('network'))],
-    ['throws at once', () => { throw new TypeError('bad request'); }],
+    [
+      'throws at once',
+      () => {
+        throw new TypeError('bad request');
+      },
+    ],
   ])('ignores a fetch that %s', async (_case, failing) => {
-    const analytics = new WebAnalyticsAdapter(
-      testSettings({ analyticsEndpoint: '/demo/analytics' }),
-      failing as unknown as typeof fetch,
-    );
+    const analytics = new WebAnalyticsAdapter(testSettings({ analyticsEndpoint: '/demo/analytics' }), failing as unknown as typeof fetch);
     expect(() => analytics.trackEvent('HomePage', 'FAQ')).not.toThrow();
     await tick(); // an unhandled rejection would fail the run here
   });

@@ -41,7 +41,10 @@ function tiff(little: boolean, gps?: { lat: Rationals; lon: Rationals }): Uint8A
 
 /** SOI, a JFIF segment, the EXIF segment when given, then the image data. */
 function jpeg(exif?: Uint8Array): ArrayBuffer {
-  const parts = [[0xff, 0xd8], [0xff, 0xe0, 0, 16, ...new Array(14).fill(0)]];
+  const parts = [
+    [0xff, 0xd8],
+    [0xff, 0xe0, 0, 16, ...new Array(14).fill(0)],
+  ];
   if (exif) {
     const length = 2 + 6 + exif.length;
     parts.push([0xff, 0xe1, length >> 8, length & 0xff, 0x45, 0x78, 0x69, 0x66, 0, 0, ...exif]);
@@ -50,8 +53,16 @@ function jpeg(exif?: Uint8Array): ArrayBuffer {
   return new Uint8Array(parts.flat()).buffer;
 }
 
-const lat: Rationals = [[26, 1], [13, 1], [3012, 100]];
-const lon: Rationals = [[50, 1], [35, 1], [1500, 100]];
+const lat: Rationals = [
+  [26, 1],
+  [13, 1],
+  [3012, 100],
+];
+const lon: Rationals = [
+  [50, 1],
+  [35, 1],
+  [1500, 100],
+];
 const position = { gpsLatitude: '26/1,13/1,3012/100', gpsLongitude: '50/1,35/1,1500/100' };
 
 describe('readGpsMetadata', () => {

@@ -158,22 +158,13 @@ function slowPlugin() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-const pushWith = (plugin: object) =>
-  new CapacitorPushAdapter(async () => ({ FirebaseMessaging: plugin as FirebaseMessagingPlugin }));
+const pushWith = (plugin: object) => new CapacitorPushAdapter(async () => ({ FirebaseMessaging: plugin as FirebaseMessagingPlugin }));
 
 describe('a Capacitor listener removed before the plugin answered', () => {
   it.each<[string, (plugin: object, listener: () => void) => ListenerHandle, string[]]>([
     ['push token', (plugin, l) => pushWith(plugin).onTokenChange(l), ['tokenReceived']],
-    [
-      'push messages',
-      (plugin, l) => pushWith(plugin).onMessage(l),
-      ['notificationReceived', 'notificationActionPerformed'],
-    ],
-    [
-      'resume',
-      (plugin, l) => new CapacitorAppShellAdapter(async () => ({ App: plugin as AppPlugin })).onResume(l),
-      ['resume'],
-    ],
+    ['push messages', (plugin, l) => pushWith(plugin).onMessage(l), ['notificationReceived', 'notificationActionPerformed']],
+    ['resume', (plugin, l) => new CapacitorAppShellAdapter(async () => ({ App: plugin as AppPlugin })).onResume(l), ['resume']],
   ])('%s: is silenced at once and taken off the plugin once it answers', async (_name, listen, events) => {
     const slow = slowPlugin();
     const listener = vi.fn();

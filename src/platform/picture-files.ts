@@ -29,7 +29,12 @@ export function base64Size(base64: string): number {
 
 /** The last segment of a path or file address, e.g. "IMG_1.jpg". */
 export function baseName(path: string): string {
-  const last = path.replace(/[?#].*$/, '').split('/').filter(Boolean).pop() ?? path;
+  const last =
+    path
+      .replace(/[?#].*$/, '')
+      .split('/')
+      .filter(Boolean)
+      .pop() ?? path;
   try {
     return decodeURIComponent(last);
   } catch {

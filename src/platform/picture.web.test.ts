@@ -39,7 +39,13 @@ describe('pictureFromFile', () => {
 
 describe('pictureFromFile refuses what is no picture', () => {
   it.each<[string, File, () => Promise<Blob | null>]>([
-    ['a file the browser cannot decode', new File([bytes(1)], 'notes.jpg', { type: 'image/jpeg' }), async () => { throw new NotAPictureError(); }],
+    [
+      'a file the browser cannot decode',
+      new File([bytes(1)], 'notes.jpg', { type: 'image/jpeg' }),
+      async () => {
+        throw new NotAPictureError();
+      },
+    ],
     ['a file that is no picture where nothing re-encodes', new File([bytes(1)], 'notes.pdf', { type: 'application/pdf' }), keep],
   ])('%s', async (_case, file, encode) => {
     await expect(pictureFromFile(file, opts, encode)).rejects.toBeInstanceOf(NotAPictureError);

@@ -23,8 +23,7 @@ export class WebPictureAdapter extends PicturePort {
   private choose(source: PictureSource): Promise<File | null> {
     // Without a recent tap the browser opens no chooser and tells nobody, which would leave the
     // caller waiting for ever; treat it as a cancel.
-    const activation = (this.doc.defaultView?.navigator as { userActivation?: { isActive: boolean } } | undefined)
-      ?.userActivation;
+    const activation = (this.doc.defaultView?.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation;
     if (activation && !activation.isActive) return Promise.resolve(null);
     return new Promise((resolve) => {
       const input = this.doc.createElement('input');

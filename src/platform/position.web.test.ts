@@ -14,7 +14,13 @@ describe('WebPositionAdapter', () => {
       { latitude: 26.5, longitude: 50.25 },
     ],
     ['null when the user refuses', answering((_ok, fail) => fail({ code: 1, message: 'denied' } as GeolocationPositionError)), null],
-    ['null when the browser throws', answering(() => { throw new Error('blocked'); }), null],
+    [
+      'null when the browser throws',
+      answering(() => {
+        throw new Error('blocked');
+      }),
+      null,
+    ],
     ['null without geolocation', undefined, null],
   ])('answers %s', async (_case, geolocation, expected) => {
     const position = new WebPositionAdapter({ geolocation } as Navigator);

@@ -32,10 +32,7 @@ import { FakeBarcode, FakePicture, FakePosition, FakeRating } from './testing/fa
 describe('providePlatform', () => {
   it('binds every port to its browser adapter outside the native shell', () => {
     const root = Injector.create({ providers: [] }) as EnvironmentInjector;
-    const injector = createEnvironmentInjector(
-      [providePlatform(), { provide: APP_SETTINGS, useValue: testSettings() }],
-      root,
-    );
+    const injector = createEnvironmentInjector([providePlatform(), { provide: APP_SETTINGS, useValue: testSettings() }], root);
     const bound: [ProviderToken<unknown>, new (...args: never[]) => unknown][] = [
       [PushPort, WebPushAdapter],
       [AnalyticsPort, WebAnalyticsAdapter],

@@ -53,8 +53,7 @@ export function providePlatform(): EnvironmentProviders {
     },
     {
       provide: AnalyticsPort,
-      useFactory: () =>
-        native() ? new CapacitorAnalyticsAdapter() : new WebAnalyticsAdapter(inject(APP_SETTINGS)),
+      useFactory: () => (native() ? new CapacitorAnalyticsAdapter() : new WebAnalyticsAdapter(inject(APP_SETTINGS))),
     },
     {
       provide: NetworkPort,
@@ -91,8 +90,7 @@ export function providePlatform(): EnvironmentProviders {
     // The browser's scanner is an alert, whose buttons take their texts from the catalogue.
     {
       provide: BarcodePort,
-      useFactory: () =>
-        native() ? new CapacitorBarcodeAdapter() : new WebBarcodeAdapter(inject(TranslateService)),
+      useFactory: () => (native() ? new CapacitorBarcodeAdapter() : new WebBarcodeAdapter(inject(TranslateService))),
     },
     {
       provide: RatingPort,

@@ -54,8 +54,7 @@ export class CapacitorPushAdapter extends PushPort {
       (event: NotificationReceivedEvent) => listener(toMessage('received', event.notification)),
     );
     const opened = pluginListener(
-      (call) =>
-        this.mod().then(({ FirebaseMessaging }) => FirebaseMessaging.addListener('notificationActionPerformed', call)),
+      (call) => this.mod().then(({ FirebaseMessaging }) => FirebaseMessaging.addListener('notificationActionPerformed', call)),
       (event: NotificationActionPerformedEvent) => listener(toMessage('opened', event.notification)),
     );
     return {

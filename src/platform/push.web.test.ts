@@ -60,19 +60,14 @@ describe('WebPushAdapter', () => {
     const messages: PushMessage[] = [];
     push.onMessage((m) => messages.push(m));
     push.onTokenChange(() => undefined);
-    expect(StubEventSource.opened.map((s) => s.url)).toEqual([
-      `https://demo.test/demo/push/stream?token=${token}`,
-    ]);
+    expect(StubEventSource.opened.map((s) => s.url)).toEqual([`https://demo.test/demo/push/stream?token=${token}`]);
 
     const stream = StubEventSource.opened[0];
     stream.deliver({ kind: 'received', message: 'Case 123 was updated', data: { referenceNo: '123' } });
     stream.deliver('{not json');
     stream.deliver({ kind: 'surprise' });
     stream.deliver({ kind: 'opened', message: 42 });
-    expect(messages).toEqual([
-      { kind: 'received', message: 'Case 123 was updated', data: { referenceNo: '123' } },
-      { kind: 'opened' },
-    ]);
+    expect(messages).toEqual([{ kind: 'received', message: 'Case 123 was updated', data: { referenceNo: '123' } }, { kind: 'opened' }]);
   });
 
   it('keeps a changed token, tells the listeners and listens under the new token', () => {

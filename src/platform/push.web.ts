@@ -82,10 +82,7 @@ export class WebPushAdapter extends PushPort {
 
   private openStream(): void {
     if (this.stream || !this.eventSourceCtor || this.denied) return;
-    const url = backendUrl(
-      this.settings.backendOrigin,
-      `/demo/push/stream?token=${encodeURIComponent(this.token())}`,
-    );
+    const url = backendUrl(this.settings.backendOrigin, `/demo/push/stream?token=${encodeURIComponent(this.token())}`);
     const stream = new this.eventSourceCtor(url);
     stream.onmessage = (event: MessageEvent) => this.handle(event.data);
     this.stream = stream;

@@ -31,11 +31,7 @@ describe('SecureTokenStorage', () => {
     const tokens = facade(store);
     expect(tokens.getItem('access_token')).toBeNull();
     await tokens.load();
-    expect([tokens.getItem('access_token'), tokens.getItem('refresh_token'), tokens.getItem('nonce')]).toEqual([
-      'a1',
-      'r1',
-      null,
-    ]);
+    expect([tokens.getItem('access_token'), tokens.getItem('refresh_token'), tokens.getItem('nonce')]).toEqual(['a1', 'r1', null]);
   });
 
   it('reads at once what it wrote and stores the writes in the order made', async () => {

@@ -110,12 +110,17 @@ describe('CommonServicesProvider', () => {
   });
 
   describe('errorHandling', () => {
-    const generic = 'We apologize for any inconvenience caused, but unfortunately the system is currently not available. Please try again later.';
+    const generic =
+      'We apologize for any inconvenience caused, but unfortunately the system is currently not available. Please try again later.';
     const offline = "You don't have an active internet connection. Please activate it and try again.";
     it.each<[string, unknown, string]>([
       ['the token service message wins', { status: 400, body: { error_description: 'Wrong password', faultMsg: 'x' } }, 'Wrong password'],
       ['the case services message', { status: 500, body: '{"faultMsg":"Case not found"}' }, 'Case not found'],
-      ['an empty error_description falls back to the generic text', { status: 400, body: { error_description: '', faultMsg: 'x' } }, generic],
+      [
+        'an empty error_description falls back to the generic text',
+        { status: 400, body: { error_description: '', faultMsg: 'x' } },
+        generic,
+      ],
       ['offline', { status: 5030 }, offline],
       ['no answer is not offline', { status: 0, body: null }, generic],
       ['a body that is not an object', { status: 500, body: [1, 2] }, generic],

@@ -36,7 +36,9 @@ export class Overlays {
     return this.once('alert', async () => this.injector.get((await import('@ionic/angular/alert-controller')).AlertController));
   }
   actionSheet(): Promise<ActionSheetController> {
-    return this.once('sheet', async () => this.injector.get((await import('@ionic/angular/action-sheet-controller')).ActionSheetController));
+    return this.once('sheet', async () =>
+      this.injector.get((await import('@ionic/angular/action-sheet-controller')).ActionSheetController),
+    );
   }
   // These two are not provided app-wide by Ionic, so they get an injector of their own.
   modal(): Promise<ModalController> {

@@ -46,7 +46,11 @@ export class PushRegistrationService {
       this.store.get('pushNotificationEnabled'),
     ]);
     try {
-      const answer = await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, isTrueFlag(choice)), '');
+      const answer = await this.common.postWebService(
+        'regAndUpdateForNotifi/1.0',
+        registrationBody(udid, registrationId, isTrueFlag(choice)),
+        '',
+      );
       await this.keepRegisterId(answer);
     } catch {
       // Only a device without a registration id tries again, at its next token step.
@@ -90,7 +94,8 @@ export class PushRegistrationService {
    */
   async registerWithChoice(enabled: boolean, remember = false): Promise<Record<string, unknown>> {
     const [udid, registrationId] = await Promise.all([this.store.get('UDID'), this.store.get('fcmRegistrationId')]);
-    const answer = asRecord(await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, enabled), '')) ?? {};
+    const answer =
+      asRecord(await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, enabled), '')) ?? {};
     if (remember) {
       void this.keepRegisterId(answer);
       void this.store.set('pushNotificationEnabled', enabled ? 'true' : 'false');

@@ -33,7 +33,9 @@ export class UiService {
 
   /** The top toast of a foreground push message: stays until its "X" is pressed. */
   async topToast(message: string): Promise<void> {
-    const toast = await (await this.overlays.toast()).create({
+    const toast = await (
+      await this.overlays.toast()
+    ).create({
       message,
       position: 'top',
       cssClass: 'top-toast',

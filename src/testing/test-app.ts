@@ -115,7 +115,16 @@ export async function setUpTestApp(opts: TestAppOptions = {}): Promise<void> {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService({ loader: { provide: TranslateLoader, useClass: StaticLoader } }),
-      { provide: APP_SETTINGS, useValue: testSettings({ commonCredential: 'Basic common', crvCredential: 'Basic crv', oauthClientId: 'app', oauthClientSecret: 'secret', ...opts.settings }) },
+      {
+        provide: APP_SETTINGS,
+        useValue: testSettings({
+          commonCredential: 'Basic common',
+          crvCredential: 'Basic crv',
+          oauthClientId: 'app',
+          oauthClientSecret: 'secret',
+          ...opts.settings,
+        }),
+      },
       ...provideFakePlatform(),
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryBackend() },
       FakeNavigation,

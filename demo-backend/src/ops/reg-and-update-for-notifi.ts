@@ -3,8 +3,7 @@ import { ok, operation } from '../operation';
 import { limits, object, oneOf, text } from '../schema';
 
 /** Same device, same id: across re-registrations, resets and restarts. */
-export const registerIdFor = (udid: string): string =>
-  'CRV' + createHash('sha256').update(udid).digest('hex').slice(0, 12).toUpperCase();
+export const registerIdFor = (udid: string): string => 'CRV' + createHash('sha256').update(udid).digest('hex').slice(0, 12).toUpperCase();
 
 export const regAndUpdateForNotifi = operation({
   base: 'common',

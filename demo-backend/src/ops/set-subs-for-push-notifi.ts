@@ -15,11 +15,9 @@ export const setSubsForPushNotifi = operation({
       registrationId: text(limits.id),
       notificationProvider: oneOf('FCM'),
       appRegistrationID: text(limits.id),
-      subscriptions: arrayOf(
-        object({ id: text(64, 1), pushSubscriptionTypeId: oneOf('CORVANE_TRACK_NO') }),
-        maxSubscriptions,
-        { uniqueItems: true },
-      ),
+      subscriptions: arrayOf(object({ id: text(64, 1), pushSubscriptionTypeId: oneOf('CORVANE_TRACK_NO') }), maxSubscriptions, {
+        uniqueItems: true,
+      }),
     },
     ['udid', 'notificationProvider', 'subscriptions'],
   ),

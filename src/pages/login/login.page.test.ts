@@ -16,7 +16,15 @@ import { FakeNavigation, FakeUi, setUpTestApp, settle } from '../../testing/test
 import { LoginPage } from './login.page';
 
 const CRV = '/uNOIntegrationWSCorvane/services/secure/crv/';
-const COMPLETE = { customerType: '1', complainerName: 'sara', lastname: 'k', cprNumber: '850101010', contactNo: '33334444', wayToContact: '1', emailAddress: '' };
+const COMPLETE = {
+  customerType: '1',
+  complainerName: 'sara',
+  lastname: 'k',
+  cprNumber: '850101010',
+  contactNo: '33334444',
+  wayToContact: '1',
+  emailAddress: '',
+};
 const INCOMPLETE = { ...COMPLETE, contactNo: '' };
 const LOCAL = { customerType: '1', complainerName: 'ali' };
 
@@ -114,8 +122,16 @@ describe('LoginPage', () => {
 
   describe('a refused token request', () => {
     it.each<[string, unknown, string[]]>([
-      ['400 with a JSON body shows error_description as written', new HttpErrorResponse({ status: 400, error: { error: 'invalid_grant', error_description: 'Bad credentials.' } }), ['Bad credentials.']],
-      ['400 with the body as JSON text', new HttpErrorResponse({ status: 400, error: '{"error_description":"Wrong password"}' }), ['Wrong password']],
+      [
+        '400 with a JSON body shows error_description as written',
+        new HttpErrorResponse({ status: 400, error: { error: 'invalid_grant', error_description: 'Bad credentials.' } }),
+        ['Bad credentials.'],
+      ],
+      [
+        '400 with the body as JSON text',
+        new HttpErrorResponse({ status: 400, error: '{"error_description":"Wrong password"}' }),
+        ['Wrong password'],
+      ],
       ['400 with a body that is not JSON', new HttpErrorResponse({ status: 400, error: '<html>Bad Request</html>' }), []],
       ['400 without error_description', new HttpErrorResponse({ status: 400, error: { error: 'invalid_grant' } }), []],
       ['500', new HttpErrorResponse({ status: 500, error: { error_description: 'down' } }), []],
@@ -204,11 +220,24 @@ describe('LoginPage', () => {
     it.each([
       ['en', '.veylo-register', true, 'Registration', { kind: 'systemTab', url: CONFIG.VEYLO_REG_EN }],
       ['ar', '.veylo-register', true, 'Registration', { kind: 'systemTab', url: CONFIG.VEYLO_REG_AR }],
-      ['ar', '.veylo-forgot', false, 'Forget Password', {
-        kind: 'inApp',
-        url: CONFIG.VEYLO_FORGOT_AR,
-        options: { location: false, clearCache: true, clearSessionCache: true, hardwareBack: true, toolbar: true, closeButtonCaption: 'Back' },
-      }],
+      [
+        'ar',
+        '.veylo-forgot',
+        false,
+        'Forget Password',
+        {
+          kind: 'inApp',
+          url: CONFIG.VEYLO_FORGOT_AR,
+          options: {
+            location: false,
+            clearCache: true,
+            clearSessionCache: true,
+            hardwareBack: true,
+            toolbar: true,
+            closeButtonCaption: 'Back',
+          },
+        },
+      ],
     ])('%s %s (system tab %s)', async (lang, selector, systemTab, action, opened) => {
       await store.set('configListObj', CONFIG);
       TestBed.inject(LanguageService).lang.set(lang as 'en' | 'ar');

@@ -94,7 +94,11 @@ describe('ProfilePage', () => {
   it.each([
     ['the key button', '.veylo-login', { op: 'push', name: 'LoginPage', params: undefined }],
     ['the add button', '.add-profile', { op: 'push', name: 'RegisterPage', params: { data: null, prevPage: 'Profile' } }],
-    ['the second entry', '.local-profile:nth-of-type(2) ion-item', { op: 'push', name: 'RegisterPage', params: { data: BOB, prevPage: 'Profile', index: 1 } }],
+    [
+      'the second entry',
+      '.local-profile:nth-of-type(2) ion-item',
+      { op: 'push', name: 'RegisterPage', params: { data: BOB, prevPage: 'Profile', index: 1 } },
+    ],
   ])('%s navigates', async (_name, selector, call) => {
     await open({ USER_DATA: [ALI, BOB], selectedProfile: ALI });
     el().querySelector<HTMLElement>(selector)!.click();
@@ -215,7 +219,9 @@ describe('ProfilePage', () => {
       http.expectOne(PROFILE_URL).flush({ complainerName: 'sara', cprNumber: '' });
       await done;
       expect(ui.loadingOpen).toBe(0);
-      expect(nav.calls).toEqual([{ op: 'push', name: 'RegisterPage', params: { data: { complainerName: 'sara', cprNumber: '' }, prevPage: 'Login' } }]);
+      expect(nav.calls).toEqual([
+        { op: 'push', name: 'RegisterPage', params: { data: { complainerName: 'sara', cprNumber: '' }, prevPage: 'Login' } },
+      ]);
     });
 
     it('offline shows the internet text and opens nothing', async () => {

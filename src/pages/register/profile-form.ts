@@ -40,9 +40,7 @@ export function fieldApplies(field: ProfileField, s: ProfileFormState): boolean 
 
 export function profileFieldValidator(field: ProfileField, s: ProfileFormState): ValidatorFn {
   return (control) =>
-    fieldApplies(field, s) && fieldError(field, control.value, { emailRequired: s.emailRequired() })
-      ? { [field]: true }
-      : null;
+    fieldApplies(field, s) && fieldError(field, control.value, { emailRequired: s.emailRequired() }) ? { [field]: true } : null;
 }
 
 export type ProfileForm = ReturnType<typeof createProfileForm>;

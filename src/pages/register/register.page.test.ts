@@ -196,7 +196,13 @@ describe('RegisterPage', () => {
   describe('local profiles', () => {
     const entries: [string, Params, Record<string, unknown>, unknown[], string][] = [
       ['the first profile', {}, {}, ['NEW'], 'HomePage'],
-      ['a new profile from the list', { data: null, prevPage: 'Profile' }, { USER_DATA: [ALI], selectedProfile: ALI }, [ALI, 'NEW'], 'ProfilePage'],
+      [
+        'a new profile from the list',
+        { data: null, prevPage: 'Profile' },
+        { USER_DATA: [ALI], selectedProfile: ALI },
+        [ALI, 'NEW'],
+        'ProfilePage',
+      ],
       [
         'an edited profile that was not selected',
         { data: BOB, prevPage: 'Profile', index: 1 },
@@ -204,13 +210,27 @@ describe('RegisterPage', () => {
         [ALI, 'NEW'],
         'ProfilePage',
       ],
-      ['a profile after the last one was deleted while signed in', { data: null, prevPage: 'Profile' }, { USER_DATA: [] }, ['NEW'], 'ProfilePage'],
+      [
+        'a profile after the last one was deleted while signed in',
+        { data: null, prevPage: 'Profile' },
+        { USER_DATA: [] },
+        ['NEW'],
+        'ProfilePage',
+      ],
     ];
 
     it.each(entries)('%s is saved, selected and announced', async (_, params, stored, list, next) => {
       small.set('globalProfile', 'left over');
       await open(params, stored);
-      await fill({ complainerName: 'Sara', lastname: '', cprNumber: '100000100', contactNo: '39998888', custTitle: 'Ms', wayToContact: '2', emailAddress: 'sara@mail.com' });
+      await fill({
+        complainerName: 'Sara',
+        lastname: '',
+        cprNumber: '100000100',
+        contactNo: '39998888',
+        custTitle: 'Ms',
+        wayToContact: '2',
+        emailAddress: 'sara@mail.com',
+      });
       await save();
 
       const record = await store.get('selectedProfile');
@@ -236,7 +256,12 @@ describe('RegisterPage', () => {
     });
 
     it.each<[string, Record<string, unknown>, Partial<Record<Field, string>>, Record<string, string>]>([
-      ['individual to corporate drops the personal number', ALI, { customerType: '2', organizationName: 'Acme', crNumber: '12345678' }, { customerType: '2', cprNumber: '', crNumber: '12345678', organizationName: 'Acme' }],
+      [
+        'individual to corporate drops the personal number',
+        ALI,
+        { customerType: '2', organizationName: 'Acme', crNumber: '12345678' },
+        { customerType: '2', cprNumber: '', crNumber: '12345678', organizationName: 'Acme' },
+      ],
       [
         'corporate to individual drops the corporate members',
         { ...ALI, customerType: '2', cprNumber: '', organizationName: 'Acme', crNumber: '12345678' },
@@ -253,7 +278,15 @@ describe('RegisterPage', () => {
 
   describe('completion of the signed-in profile', () => {
     const SERVER = { customerType: '2', complainerName: 'Sara', lastname: null, contactNo: 39998888, wayToContact: '1', extra: 'x' };
-    const RECORD = { customerType: '1', complainerName: 'Sara', lastname: '', cprNumber: '', contactNo: '39998888', emailAddress: '', wayToContact: '1' };
+    const RECORD = {
+      customerType: '1',
+      complainerName: 'Sara',
+      lastname: '',
+      cprNumber: '',
+      contactNo: '39998888',
+      emailAddress: '',
+      wayToContact: '1',
+    };
     const CASES = [{ referenceNo: 'C-1', requestType: '1' }];
 
     it.each<[string, boolean, string, boolean]>([

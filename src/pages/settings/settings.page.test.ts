@@ -58,7 +58,12 @@ describe('SettingsPage', () => {
     expect((page as unknown as { isEnabled(): boolean }).isEnabled()).toBe(false);
     await checkbox(true);
     const req = http.expectOne(REG);
-    expect(JSON.parse(req.request.body as string)).toEqual({ udid: 'dev-1', notificationProvider: 'FCM', registrationId: 'fcm-1', isActiveForPushNotification: '0' });
+    expect(JSON.parse(req.request.body as string)).toEqual({
+      udid: 'dev-1',
+      notificationProvider: 'FCM',
+      registrationId: 'fcm-1',
+      isActiveForPushNotification: '0',
+    });
     req.flush({ appRegisterID: 'reg-9', statusMessageEN: 'Notifications on', statusMessageAR: 'تم التفعيل' });
     await settle(10);
     expect(await store.get('pushNotificationEnabled')).toBe('true');

@@ -34,8 +34,8 @@ export class VersionControlPage {
   private readonly data = computed(() => asRecord(this.appVersionData()) ?? {});
   protected readonly code = computed(() => statusCodeText(this.data()));
   protected readonly buttons = computed(() => versionButtons(this.code()));
-  protected readonly message = computed(() =>
-    asText(this.data()[this.language.lang() === 'en' ? 'displayMessageEN' : 'displayMessageAR']) ?? '',
+  protected readonly message = computed(
+    () => asText(this.data()[this.language.lang() === 'en' ? 'displayMessageEN' : 'displayMessageAR']) ?? '',
   );
   protected readonly mainCaption = computed(() => asText(this.data()[this.language.lang() === 'en' ? 'button1EN' : 'button1AR']) ?? '');
 
