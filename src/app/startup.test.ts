@@ -104,6 +104,23 @@ describe('StartupService', () => {
     expect(http.match((r) => r.url.includes('getContentByServiceId')).length).toBe(6);
   });
 
+  it("at start the signed-out sign-out's followed set leaves only once the first screen is in", async () => {
+    await store.set('COMPLAINT_LIST', [{ name: '', referenceNo: 'CRV-1' }]);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      startup.chooseFirstScreen();
+      startup.signInCheck();
+      await vi.advanceTimersByTimeAsync(50);
+      http.expectNone(`${CS}setSubsForPushNotifi/1.0`);
+      await vi.advanceTimersByTimeAsync(100);
+      const bulk = http.expectOne(`${CS}setSubsForPushNotifi/1.0`);
+      expect(JSON.parse(bulk.request.body as string).subscriptions).toEqual([{ id: 'CRV-1', pushSubscriptionTypeId: 'CORVANE_TRACK_NO' }]);
+      bulk.flush('{}');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('at start the prefetch waits until the first screen is in; the maps do not', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {

@@ -38,8 +38,11 @@ export class StartupService {
   chooseFirstScreen(): void {
     // The configuration's background work (prefetch, push steps) starts once the first screen is in,
     // so that neither the screen's code nor its store read waits behind it.
+    // The start-up sign-out's bulk subscription too: its request leaves once the screen is shown.
     let firstScreenIn!: () => void;
-    this.config.holdBackgroundWork(new Promise<void>((resolve) => (firstScreenIn = resolve)));
+    const shown = new Promise<void>((resolve) => (firstScreenIn = resolve));
+    this.config.holdBackgroundWork(shown);
+    this.common.holdBulkSubscription(shown);
     setTimeout(() => {
       // Marks for the start-up benchmark: the first screen is measured from here.
       performance.mark?.('corvane:first-screen-timer');

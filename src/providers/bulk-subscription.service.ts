@@ -11,6 +11,12 @@ export class BulkSubscriptionService {
   private readonly client = inject(ServiceClient);
   private readonly session = inject(SessionService);
   private readonly store = inject(StoreService);
+  /** Sending waits for this (the first screen at start), so the start's sign-out never delays it. */
+  private hold: Promise<unknown> = Promise.resolve();
+
+  holdUntil(until: Promise<unknown>): void {
+    this.hold = until.catch(() => undefined);
+  }
 
   /**
    * Background work, silent on failure. An empty set is sent only with `evenWhenEmpty`: after the user
@@ -19,6 +25,7 @@ export class BulkSubscriptionService {
    */
   registerForBulkNotification(opts: { evenWhenEmpty?: boolean } = {}): void {
     void (async () => {
+      await this.hold;
       const tracked = await this.store.get('COMPLAINT_LIST');
       const signedIn = this.session.isSignedIn();
       const loggedIn = signedIn ? await this.store.get('LoggedInComplaints') : [];

@@ -115,6 +115,11 @@ export class CommonServicesProvider {
     this.bulk.registerForBulkNotification(opts);
   }
 
+  /** Holds the bulk subscription back until `until` settles (the first screen at start). */
+  holdBulkSubscription(until: Promise<unknown>): void {
+    this.bulk.holdUntil(until);
+  }
+
   referenceNumberLoop(cases: unknown[]): Promise<void> {
     return this.bulk.referenceNumberLoop(cases);
   }
