@@ -1,109 +1,15 @@
 // The bodies of submitComplaint and submitMendlyCapature, built from what the forms hold. Every body
 // is a fresh copy in the back end's field order; fields that do not apply are removed, not sent empty.
 import { MUNICIPALITIES } from './entities';
+import { CIVIL_SERVICE, ELECTRICITY_AND_WATER, HEALTH, NOT_PATIENT, PATIENT, emptyCaseForm, isPlainRecord } from './case-form';
+import type { CaseForm, EwaRequest, MohRequest, SubmitDraft } from './case-form';
 import { failureMessage } from './service-outcome';
 import { asArray, asRecord, ownMember } from './store-values';
 
-/** The health ministry's section. */
-export interface MohRequest {
-  /** "0" patient, "1" on behalf of the patient, "2" not a patient. */
-  patientIsApplicant: string;
-  patientRelationship: string;
-  otherRelationship: string;
-  patientCPR: string;
-  /** As the date picker holds it (yyyy-MM-dd); sent as dd/MM/yyyy. */
-  patientDOB: string;
-  patientGender: string;
-  patientName: string;
-  lastName: string;
-  patientPhone: string;
-  passport: string;
-  nationality: string;
-}
-
-export interface EwaAddress {
-  flat: string;
-  buildingOrVilla: string;
-  road: string;
-  block: string;
-}
-
-/** The electricity-and-water section. */
-export interface EwaRequest {
-  accountNo: string;
-  ewaAddress: EwaAddress;
-}
-
-/** The civil-service section. */
-export interface CsbRequest {
-  /** "4" employee, "5" not employee. */
-  employeeStatus: string;
-  employeeMinistryLookupID: string;
-}
-
-/** What the user fills in on the case form (the profile and the pictures travel beside it). */
-export interface CaseForm {
-  ministryId: string;
-  municipalitySubId: string;
-  requestType: string;
-  complaint: string;
-  extra3: string;
-  mohRequest: MohRequest;
-  ewaRequest: EwaRequest;
-  csbRequest: CsbRequest;
-}
-
-export const HEALTH = '2';
-export const ELECTRICITY_AND_WATER = '30';
-export const CIVIL_SERVICE = '31';
-
-/** The informant types of the health section. */
-export const PATIENT = '0';
-export const ON_BEHALF = '1';
-export const NOT_PATIENT = '2';
-
-/** The relationship that asks for a free-text one. */
-export const OTHER_RELATIONSHIP = '13';
+export * from './case-form';
 
 /** Bahrain's country code, put before the patient's mobile number. */
 const COUNTRY_CODE = '973';
-
-export function emptyMohRequest(): MohRequest {
-  return {
-    patientIsApplicant: '',
-    patientRelationship: '',
-    otherRelationship: '',
-    patientCPR: '',
-    patientDOB: '',
-    patientGender: '',
-    patientName: '',
-    lastName: '',
-    patientPhone: '',
-    passport: '',
-    nationality: '',
-  };
-}
-
-export function emptyEwaRequest(): EwaRequest {
-  return { accountNo: '', ewaAddress: { flat: '', buildingOrVilla: '', road: '', block: '' } };
-}
-
-export function emptyCsbRequest(): CsbRequest {
-  return { employeeStatus: '', employeeMinistryLookupID: '' };
-}
-
-export function emptyCaseForm(): CaseForm {
-  return {
-    ministryId: '',
-    municipalitySubId: '',
-    requestType: '',
-    complaint: '',
-    extra3: '',
-    mohRequest: emptyMohRequest(),
-    ewaRequest: emptyEwaRequest(),
-    csbRequest: emptyCsbRequest(),
-  };
-}
 
 /**
  * The values only someone acting for the patient gives. Whoever then says they are the patient
@@ -243,40 +149,6 @@ export function buildMendlyRequest(
     complaint,
     attachmentList: copyAttachments(attachments),
   };
-}
-
-/** What the case form keeps on the device while the user fills it in, until the case is filed. */
-export interface SubmitDraft {
-  form: CaseForm;
-  /** The picked pictures, as they would be sent. */
-  attachments: Record<string, unknown>[];
-}
-
-/** Each member named by `template` is present: text where it holds text, the same shape where it holds an object. */
-function sameShape(v: unknown, template: Record<string, unknown>): boolean {
-  const rec = asRecord(v);
-  if (!rec) return false;
-  return Object.entries(template).every(([key, t]) => {
-    const value = Object.prototype.hasOwnProperty.call(rec, key) ? rec[key] : undefined;
-    return typeof t === 'string' ? typeof value === 'string' : sameShape(value, t as Record<string, unknown>);
-  });
-}
-
-function isPlainRecord(v: unknown): v is Record<string, unknown> {
-  const rec = asRecord(v);
-  if (!rec) return false;
-  const proto: unknown = Object.getPrototypeOf(rec);
-  return proto === Object.prototype || proto === null;
-}
-
-/** A stored draft of the right shape, as stored; anything else is no draft. */
-export function readSubmitDraft(v: unknown): SubmitDraft | null {
-  if (!isPlainRecord(v)) return null;
-  if (!sameShape(v['form'], emptyCaseForm() as unknown as Record<string, unknown>)) return null;
-  const attachments = v['attachments'];
-  if (!Array.isArray(attachments) || attachments.length > 3) return null;
-  if (!attachments.every((a) => isPlainRecord(a) && typeof a['content'] === 'string')) return null;
-  return v as unknown as SubmitDraft;
 }
 
 /** The draft of a form: a copy, so later typing never changes what was stored. */

@@ -1,7 +1,7 @@
 // Every key of the key-value store with the reader that turns whatever is stored into the value the
 // app works with. Stored data may be anything (older versions, another tab, a hand-edited database), so
 // a reader never throws: a missing or malformed value reads as the key's default.
-import { readSubmitDraft } from './case-request';
+import { readSubmitDraft } from './case-form';
 import { asRecord } from './store-values';
 
 type Rec = Record<string, unknown>;
