@@ -1,5 +1,3 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { COMPLETE_USER, createFirstProfile, expect, pressBack, shot, signIn, storeLanguage, test } from './fixtures';
 import type { Demo } from './fixtures';
@@ -10,32 +8,13 @@ const UNDER_REVIEW = '2026021400017';
 const AWAITING_REPLY = '2026030200342';
 const NO_OWNER = '2026030900455';
 
-/** The file of the build that holds the tracked-cases list, for the stand-in push below. */
-function listChunk(): string {
-  const dir = join(process.env.E2E_DIST || 'dist/e2e', 'browser');
-  const file = readdirSync(dir).find(
-    // The build's chunk optimiser writes strings in backquotes.
-    (f) => f.endsWith('.js') && /selectors:\[\[["'`]page-track-list["'`]\]\]/.test(readFileSync(join(dir, f), 'utf8')),
-  );
-  if (!file) throw new Error(`no tracked-cases list in ${dir}`);
-  return file;
-}
-
-/**
- * From the home screen to the tracked-cases list: its "Track" tile. Until the home screen has its
- * tiles, the list is pushed the way the tile does (its lazy chunk, then the navigation stack).
- */
+/** From the home screen to the tracked-cases list: its "Track" tile. */
 async function openTrackList(page: Page): Promise<void> {
-  const tile = page.locator('page-home').getByText(/^(Track|تابع)$/);
-  if ((await tile.count()) > 0) {
-    await tile.first().click();
-  } else {
-    const chunk = listChunk();
-    await page.evaluate(async (file) => {
-      const m = (await import(/* @vite-ignore */ `/${file}`)) as { TrackListPage: unknown };
-      await (document.querySelector('ion-nav') as HTMLIonNavElement).push(m.TrackListPage as never);
-    }, chunk);
-  }
+  await page
+    .locator('page-home')
+    .getByText(/^(Track|متابعة)$/)
+    .first()
+    .click();
   await expect(page.locator('page-track-list .segment-bar')).toBeVisible();
 }
 
