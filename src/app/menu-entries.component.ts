@@ -1,20 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { power } from 'ionicons/icons';
+import power from '../ui/icons/power';
 import { AppState } from '../providers/app-state';
 import { MENU_ENTRIES, MenuService } from './menu.service';
 import type { MenuEntry } from './menu.service';
 import { NavigationService } from './navigation';
 import { StartupService } from './startup';
+import { IconComponent, registerIcons } from '../ui/icon.component';
 
-addIcons({ power });
+registerIcons({ power });
 
 /**
  * What the side menu shows: the profile in use, the entries and, while signed in, the sign-out. A
@@ -23,7 +22,7 @@ addIcons({ power });
 @Component({
   selector: 'app-menu-entries',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, IonMenuToggle, TranslatePipe],
+  imports: [IonContent, IonList, IonItem, IonLabel, IconComponent, IonMenuToggle, TranslatePipe],
   templateUrl: './menu-entries.component.html',
   styleUrl: './menu-entries.component.scss',
 })

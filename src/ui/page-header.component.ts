@@ -2,18 +2,18 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, notificationsOutline } from 'ionicons/icons';
+import arrowBack from './icons/arrow-back';
+import notificationsOutline from './icons/notifications-outline';
 import { NavigationService } from '../app/navigation';
 import type { PageName } from '../app/navigation';
 import { LanguageService } from '../providers/language.service';
+import { IconComponent, registerIcons } from './icon.component';
 
-addIcons({ arrowBack, notificationsOutline });
+registerIcons({ arrowBack, notificationsOutline });
 
 /** Accessible names of the header icons; the catalogue has no entries for them. */
 const BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
@@ -27,7 +27,7 @@ const MENU_LABEL = { en: 'Menu', ar: 'القائمة' } as const;
 @Component({
   selector: 'app-page-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IconComponent, IonTitle, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { callOutline, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
+import callOutline from '../../ui/icons/call-outline';
+import logoFacebook from '../../ui/icons/logo-facebook';
+import logoInstagram from '../../ui/icons/logo-instagram';
+import logoTwitter from '../../ui/icons/logo-twitter';
+import logoYoutube from '../../ui/icons/logo-youtube';
 import { contactLinks } from '../../domain/about';
 import type { ContactKind, ContactLink } from '../../domain/about';
 import { asText, ownMember } from '../../domain/store-values';
@@ -16,8 +18,9 @@ import { LanguageService } from '../../providers/language.service';
 import { StoreService } from '../../providers/store.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { ServerHtmlComponent } from '../../ui/server-html.component';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ callOutline, logoFacebook, logoInstagram, logoTwitter, logoYoutube });
+registerIcons({ callOutline, logoFacebook, logoInstagram, logoTwitter, logoYoutube });
 
 const ICONS: Record<ContactKind, string> = {
   facebook: 'logo-facebook',
@@ -40,7 +43,7 @@ const LABELS: Record<ContactKind, { en: string; ar: string }> = {
 @Component({
   selector: 'page-about',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonIcon, TranslatePipe, PageHeaderComponent, ServerHtmlComponent],
+  imports: [IonContent, IonCard, IonCardContent, IconComponent, TranslatePipe, PageHeaderComponent, ServerHtmlComponent],
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
 })

@@ -2,12 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import checkmark from '../../ui/icons/checkmark';
 import { NavigationService } from '../../app/navigation';
 import { asRecord, ownMember, textOrNumber } from '../../domain/store-values';
 import {
@@ -27,8 +25,9 @@ import { LanguageService } from '../../providers/language.service';
 import { StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ checkmark });
+registerIcons({ checkmark });
 
 /** The form appears this long after the screen is created. */
 export const FORM_DELAY_MS = 200;
@@ -46,7 +45,7 @@ const MOUTHS: Readonly<Record<Smiley, string>> = {
 @Component({
   selector: 'page-evaluate',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonTextarea, TranslatePipe, PageHeaderComponent],
+  imports: [IonContent, IonFab, IonFabButton, IconComponent, IonInput, IonTextarea, TranslatePipe, PageHeaderComponent],
   templateUrl: './evaluate.page.html',
   styleUrl: './evaluate.page.scss',
 })

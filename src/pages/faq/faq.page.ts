@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import chevronDown from '../../ui/icons/chevron-down';
+import chevronUp from '../../ui/icons/chevron-up';
 import { faqGroups, inLanguage, locateFaqItem } from '../../domain/faq';
 import type { Bilingual, FaqGroup, FaqQuestion } from '../../domain/faq';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { ServerHtmlComponent } from '../../ui/server-html.component';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ chevronDown, chevronUp });
+registerIcons({ chevronDown, chevronUp });
 
 /** How long the opened answer has to lay itself out before the screen scrolls to it. */
 export const SCROLL_DELAY_MS = 200;
@@ -25,7 +25,7 @@ const SCROLL_DURATION_MS = 500;
 @Component({
   selector: 'page-faq',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSelect, IonSelectOption, IonIcon, TranslatePipe, PageHeaderComponent, ServerHtmlComponent],
+  imports: [IonContent, IonSelect, IonSelectOption, IconComponent, TranslatePipe, PageHeaderComponent, ServerHtmlComponent],
   templateUrl: './faq.page.html',
   styleUrl: './faq.page.scss',
 })

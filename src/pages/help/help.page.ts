@@ -1,20 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronForward, helpCircleOutline, mapOutline } from 'ionicons/icons';
+import chevronForward from '../../ui/icons/chevron-forward';
+import helpCircleOutline from '../../ui/icons/help-circle-outline';
+import mapOutline from '../../ui/icons/map-outline';
 import { NavigationService } from '../../app/navigation';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ chevronForward, helpCircleOutline, mapOutline });
+registerIcons({ chevronForward, helpCircleOutline, mapOutline });
 
 /** The two kinds of help: the published questions and the picture tour. */
 @Component({
   selector: 'page-help',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, TranslatePipe, PageHeaderComponent],
+  imports: [IonContent, IconComponent, TranslatePipe, PageHeaderComponent],
   templateUrl: './help.page.html',
   styleUrl: './help.page.scss',
 })

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { callOutline } from 'ionicons/icons';
+import callOutline from '../../ui/icons/call-outline';
 import { NavigationService } from '../../app/navigation';
 import { featuredQuestions, nextSlide, recentCases, slideTexts } from '../../domain/home';
 import type { HomeFaqItem, RecentCase } from '../../domain/home';
@@ -19,8 +17,9 @@ import { SmallStore, StoreService } from '../../providers/store.service';
 import { CaseSearchService } from '../../ui/case-search.service';
 import { EvaluationService } from '../../ui/evaluation.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ callOutline });
+registerIcons({ callOutline });
 
 /** The tracked-cases list's remembered tab; the home screen clears it so the list opens on its first tab. */
 const TRACK_SEGMENT_KEY = 'trackSegment';
@@ -37,7 +36,7 @@ type Stored = Record<string, unknown>[];
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, TranslatePipe, PageHeaderComponent],
+  imports: [IonContent, IconComponent, TranslatePipe, PageHeaderComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })

@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { keyOutline, personAddOutline } from 'ionicons/icons';
+import keyOutline from '../../ui/icons/key-outline';
+import personAddOutline from '../../ui/icons/person-add-outline';
 import { NavigationService } from '../../app/navigation';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ personAddOutline, keyOutline });
+registerIcons({ personAddOutline, keyOutline });
 
 /** Welcomes a person without a profile and offers the two ways to get one. */
 @Component({
   selector: 'page-intro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, IonButton, IconComponent, TranslatePipe],
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
 })

@@ -5,18 +5,17 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import close from '../../ui/icons/close';
 import { description, framedDate, localText } from '../../domain/notifications';
 import { asRecord, ownMember } from '../../domain/store-values';
 import { LanguageService } from '../../providers/language.service';
 import { ServerHtmlComponent } from '../../ui/server-html.component';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ close });
+registerIcons({ close });
 
 /** What the page needs of the modal Ionic shows it in. */
 interface ModalHandle {
@@ -32,7 +31,7 @@ interface ModalHandle {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonTitle,
     IonContent,
     IonCard,

@@ -2,13 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { notificationsOutline } from 'ionicons/icons';
+import notificationsOutline from '../../ui/icons/notifications-outline';
 import { NavigationService } from '../../app/navigation';
 import { caseReference, framedDate, hasExtraContent, localText, notificationList, showsArrow } from '../../domain/notifications';
 import type { Notification } from '../../domain/notifications';
@@ -19,14 +17,15 @@ import { LanguageService } from '../../providers/language.service';
 import { SmallStore, StoreService } from '../../providers/store.service';
 import { CaseSearchService } from '../../ui/case-search.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ notificationsOutline });
+registerIcons({ notificationsOutline });
 
 /** The notifications this device was sent, in the back end's order; a tap opens the rich content or the case. */
 @Component({
   selector: 'page-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, IonIcon, TranslatePipe, PageHeaderComponent],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonCard, IonCardContent, IconComponent, TranslatePipe, PageHeaderComponent],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })

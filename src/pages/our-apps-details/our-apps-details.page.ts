@@ -3,12 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, shareSocialOutline, star, starHalf, starOutline } from 'ionicons/icons';
+import arrowBack from '../../ui/icons/arrow-back';
+import shareSocialOutline from '../../ui/icons/share-social-outline';
+import star from '../../ui/icons/star';
+import starHalf from '../../ui/icons/star-half';
+import starOutline from '../../ui/icons/star-outline';
 import { NavigationService } from '../../app/navigation';
 import { appView, shareMessage } from '../../domain/our-apps';
 import type { Star } from '../../domain/our-apps';
@@ -19,8 +21,9 @@ import { CommonServicesProvider } from '../../providers/common-services.provider
 import { LanguageService } from '../../providers/language.service';
 import { ServerHtmlComponent } from '../../ui/server-html.component';
 import { SnapSliderComponent } from '../../ui/snap-slider.component';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ arrowBack, shareSocialOutline, star, starHalf, starOutline });
+registerIcons({ arrowBack, shareSocialOutline, star, starHalf, starOutline });
 
 const STAR_ICONS: Record<Star, string> = { full: 'star', half: 'star-half', empty: 'star-outline' };
 
@@ -39,7 +42,7 @@ const LABELS = {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonTitle,
     IonContent,
     TranslatePipe,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -9,8 +8,12 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addOutline, keyOutline, personCircleOutline, powerOutline, shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
+import addOutline from '../../ui/icons/add-outline';
+import keyOutline from '../../ui/icons/key-outline';
+import personCircleOutline from '../../ui/icons/person-circle-outline';
+import powerOutline from '../../ui/icons/power-outline';
+import shieldCheckmarkOutline from '../../ui/icons/shield-checkmark-outline';
+import trashOutline from '../../ui/icons/trash-outline';
 import { NavigationService } from '../../app/navigation';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { firstLetter } from '../../domain/custom-date';
@@ -22,8 +25,9 @@ import { LanguageService } from '../../providers/language.service';
 import { ProfileStore } from '../../providers/profile-store.service';
 import { StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ addOutline, keyOutline, personCircleOutline, powerOutline, shieldCheckmarkOutline, trashOutline });
+registerIcons({ addOutline, keyOutline, personCircleOutline, powerOutline, shieldCheckmarkOutline, trashOutline });
 
 type ProfileRecord = Record<string, unknown>;
 
@@ -56,7 +60,7 @@ function displayName(p: ProfileRecord): string {
     IonItemOption,
     IonLabel,
     IonButton,
-    IonIcon,
+    IconComponent,
     TranslatePipe,
     PageHeaderComponent,
   ],

@@ -3,15 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import arrowForward from '../../ui/icons/arrow-forward';
 import { NavigationService } from '../../app/navigation';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { CprValidatorDirective } from '../../directives/cpr-validator.directive';
@@ -25,8 +23,9 @@ import { ProfileStore } from '../../providers/profile-store.service';
 import { SignedInCasesService } from '../../providers/signed-in-cases.service';
 import { SmallStore } from '../../providers/store.service';
 import { FIELDS, createProfileForm, startingValues } from './profile-form';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ arrowForward });
+registerIcons({ arrowForward });
 
 export const TITLES = [
   { value: 'Mr', key: 'PROFILE.MR' },
@@ -48,7 +47,7 @@ export const TITLES = [
     IonSelect,
     IonSelectOption,
     IonButton,
-    IonIcon,
+    IconComponent,
     TranslatePipe,
     PageHeaderComponent,
     DigitsDirective,

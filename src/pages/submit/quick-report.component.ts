@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input, model, output, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, checkmark, imagesOutline } from 'ionicons/icons';
+import add from '../../ui/icons/add';
+import checkmark from '../../ui/icons/checkmark';
+import imagesOutline from '../../ui/icons/images-outline';
 import type { Attachment, KnownPosition } from '../../domain/attachments';
 import { CASE_DETAILS_MAX } from '../../domain/case-form-rules';
 import { emptyMendlyCapture } from '../../domain/case-request';
@@ -13,8 +13,9 @@ import type { Category } from '../../domain/entities';
 import { LanguageService } from '../../providers/language.service';
 import { AttachmentPickerComponent } from '../../ui/attachment-picker/attachment-picker.component';
 import { SUBMIT_TEXTS } from './submit-texts';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ add, checkmark, imagesOutline });
+registerIcons({ add, checkmark, imagesOutline });
 
 /** "no" before any choice, a category, or "OTHER" (the case form instead). */
 export type QuickChoice = 'no' | 'OTHER' | Category;
@@ -36,7 +37,7 @@ function coordinates(position: KnownPosition | null): Coordinates {
 @Component({
   selector: 'app-quick-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonTextarea, TranslatePipe, AttachmentPickerComponent],
+  imports: [IonButton, IconComponent, IonTextarea, TranslatePipe, AttachmentPickerComponent],
   templateUrl: './quick-report.component.html',
   styleUrl: './quick-report.component.scss',
 })

@@ -15,15 +15,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmark, chevronDown } from 'ionicons/icons';
+import checkmark from '../../ui/icons/checkmark';
+import chevronDown from '../../ui/icons/chevron-down';
 import type { Attachment, KnownPosition } from '../../domain/attachments';
 import { CASE_DETAILS_MAX, attachmentsRequired, caseFormErrors, mohSectionShown } from '../../domain/case-form-rules';
 import type { CaseField } from '../../domain/case-form-rules';
@@ -69,8 +68,9 @@ import { EwaSectionComponent } from './sections/ewa-section.component';
 import { MohSectionComponent } from './sections/moh-section.component';
 import { DraftKeeper } from './submit-draft';
 import { SUBMIT_TEXTS } from './submit-texts';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ checkmark, chevronDown });
+registerIcons({ checkmark, chevronDown });
 
 type Profile = Record<string, unknown>;
 
@@ -97,7 +97,7 @@ const member = (p: Profile | null, name: string): string => (p ? (textOrNumber(p
     ReactiveFormsModule,
     IonContent,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonRadioGroup,
     IonRadio,
     IonSelect,

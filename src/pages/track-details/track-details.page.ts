@@ -1,22 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  arrowUndoOutline,
-  attachOutline,
-  businessOutline,
-  checkmarkOutline,
-  createOutline,
-  personOutline,
-  thumbsDown,
-  thumbsDownOutline,
-  thumbsUp,
-  thumbsUpOutline,
-} from 'ionicons/icons';
+import arrowUndoOutline from '../../ui/icons/arrow-undo-outline';
+import attachOutline from '../../ui/icons/attach-outline';
+import businessOutline from '../../ui/icons/business-outline';
+import checkmarkOutline from '../../ui/icons/checkmark-outline';
+import createOutline from '../../ui/icons/create-outline';
+import personOutline from '../../ui/icons/person-outline';
+import thumbsDown from '../../ui/icons/thumbs-down';
+import thumbsDownOutline from '../../ui/icons/thumbs-down-outline';
+import thumbsUp from '../../ui/icons/thumbs-up';
+import thumbsUpOutline from '../../ui/icons/thumbs-up-outline';
 import { NavigationService } from '../../app/navigation';
 import {
   NOT_SATISFIED,
@@ -43,8 +39,9 @@ import { LanguageService } from '../../providers/language.service';
 import { StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({
+registerIcons({
   arrowUndoOutline,
   attachOutline,
   businessOutline,
@@ -89,7 +86,7 @@ function sentReplyAnswer(value: unknown): unknown {
 @Component({
   selector: 'page-track-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, IonTextarea, TranslatePipe, PageHeaderComponent],
+  imports: [IonContent, IonButton, IconComponent, IonTextarea, TranslatePipe, PageHeaderComponent],
   templateUrl: './track-details.page.html',
   styleUrl: './track-details.page.scss',
 })

@@ -2,14 +2,17 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, comp
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmark, keyOutline, powerOutline, refreshOutline, search, trashOutline } from 'ionicons/icons';
+import checkmark from '../../ui/icons/checkmark';
+import keyOutline from '../../ui/icons/key-outline';
+import powerOutline from '../../ui/icons/power-outline';
+import refreshOutline from '../../ui/icons/refresh-outline';
+import search from '../../ui/icons/search';
+import trashOutline from '../../ui/icons/trash-outline';
 import { NavigationService } from '../../app/navigation';
 import { asRecord, ownMember } from '../../domain/store-values';
 import { caseTitle, caseTypeKey, newestFirst, referenceOf, removeCases, trackedCases } from '../../domain/tracked-cases';
@@ -23,8 +26,9 @@ import { SmallStore, StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
 import { CaseSearchService } from '../../ui/case-search.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ checkmark, keyOutline, powerOutline, refreshOutline, search, trashOutline });
+registerIcons({ checkmark, keyOutline, powerOutline, refreshOutline, search, trashOutline });
 
 export type CaseSegment = 'profile' | 'veylo';
 
@@ -65,7 +69,7 @@ function shownText(v: unknown): string {
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonIcon,
+    IconComponent,
     IonSpinner,
     IonFab,
     IonFabButton,

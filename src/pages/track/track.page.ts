@@ -3,17 +3,16 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import search from '../../ui/icons/search';
 import { map } from 'rxjs';
 import { DigitsDirective } from '../../directives/digits.directive';
 import { CaseSearchService } from '../../ui/case-search.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-addIcons({ search });
+registerIcons({ search });
 
 /** Longest reference number the field takes. */
 export const REFERENCE_MAX_LENGTH = 15;
@@ -22,7 +21,7 @@ export const REFERENCE_MAX_LENGTH = 15;
 @Component({
   selector: 'page-track',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonButton, IonIcon, ReactiveFormsModule, TranslatePipe, DigitsDirective, PageHeaderComponent],
+  imports: [IonContent, IonInput, IonButton, IconComponent, ReactiveFormsModule, TranslatePipe, DigitsDirective, PageHeaderComponent],
   templateUrl: './track.page.html',
   styleUrl: './track.page.scss',
 })

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { attachOutline, cameraOutline, close } from 'ionicons/icons';
+import attachOutline from '../icons/attach-outline';
+import cameraOutline from '../icons/camera-outline';
+import close from '../icons/close';
 import {
   Attachment,
   AttachmentMode,
@@ -19,8 +19,9 @@ import { PositionPort } from '../../platform/position.port';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
 import { UiService } from '../../providers/ui.service';
+import { IconComponent, registerIcons } from '../icon.component';
 
-addIcons({ attachOutline, cameraOutline, close });
+registerIcons({ attachOutline, cameraOutline, close });
 
 /** Every picture is scaled to fit 900 × 900 and encoded as JPEG at quality 50. */
 export const PICKER_OPTIONS: PictureOptions = { quality: 50, width: 900, height: 900 };
@@ -51,7 +52,7 @@ function pictureAddress(record: Attachment): string {
 @Component({
   selector: 'app-attachment-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [IconComponent, TranslatePipe],
   templateUrl: './attachment-picker.component.html',
   styleUrl: './attachment-picker.component.scss',
 })

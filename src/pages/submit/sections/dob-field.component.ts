@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { calendarOutline, closeCircle } from 'ionicons/icons';
+import calendarOutline from '../../../ui/icons/calendar-outline';
+import closeCircle from '../../../ui/icons/close-circle';
 import { formatDob } from '../../../domain/case-request';
 import { LanguageService } from '../../../providers/language.service';
 import { SUBMIT_TEXTS } from '../submit-texts';
+import { IconComponent, registerIcons } from '../../../ui/icon.component';
 
-addIcons({ calendarOutline, closeCircle });
+registerIcons({ calendarOutline, closeCircle });
 
 let dobCount = 0;
 
@@ -24,7 +24,7 @@ function today(): string {
 @Component({
   selector: 'app-dob-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonDatetime, IonIcon, TranslatePipe],
+  imports: [ReactiveFormsModule, IonDatetime, IconComponent, TranslatePipe],
   styleUrl: './section-styles.scss',
   styles: `
     .dob {
