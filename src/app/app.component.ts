@@ -1,6 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { AppShellPort } from '../platform/app-shell.port';
 import { AppEvents } from '../providers/app-events.service';
 import { LanguageService } from '../providers/language.service';
@@ -9,7 +8,7 @@ import { StoreService } from '../providers/store.service';
 import { CommonServicesProvider } from '../providers/common-services.provider';
 import { AppState } from '../providers/app-state';
 import { BackButtonService } from './back-button.service';
-import { MenuEntriesComponent } from './menu-entries.component';
+import { SideMenuComponent } from './side-menu.component';
 import { AppNav } from '../ui/app-nav.component';
 import { NavigationService } from './navigation';
 import type { NavHost } from './navigation';
@@ -18,9 +17,8 @@ import { StartupService } from './startup';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, AppNav, MenuEntriesComponent],
+  imports: [IonApp, AppNav, SideMenuComponent],
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
 })
 export class MyApp implements AfterViewInit {
   private readonly startup = inject(StartupService);
@@ -35,8 +33,10 @@ export class MyApp implements AfterViewInit {
   protected readonly state = inject(AppState);
 
   private readonly ionNav = viewChild.required(AppNav);
-  /** Set once the first screen is in and the thread is free, or when the menu first opens: its entries load then. */
+  /** Set once the first screen is in and the thread is free, or at the first tap on a menu button: the menu loads then. */
   protected readonly menuReady = signal(false);
+  /** Whether that tap came first, so the menu opens once loaded. */
+  protected openAtOnce = false;
   private menuScheduled = false;
 
   constructor() {
@@ -56,6 +56,7 @@ export class MyApp implements AfterViewInit {
       this.state.isLoggedIn.set(false);
     });
     this.backButton.register();
+    this.openMenuOnEarlyTap();
     inject(DestroyRef).onDestroy(() => {
       offChanged();
       offLoggedOut();
@@ -85,8 +86,19 @@ export class MyApp implements AfterViewInit {
     else setTimeout(ready, 200);
   }
 
+  /** A menu button tapped before the menu has loaded loads it and opens it. */
+  private openMenuOnEarlyTap(): void {
+    const onTap = (event: Event): void => {
+      if (this.menuReady()) return document.removeEventListener('click', onTap, true);
+      if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
+      this.openAtOnce = true;
+      this.menuReady.set(true);
+    };
+    document.addEventListener('click', onTap, true);
+  }
+
   protected openMenu(): void {
-    this.menuReady.set(true);
+    this.openAtOnce = false;
     void this.readSelectedProfile();
     this.state.isLoggedIn.set(this.session.isSignedIn());
   }
