@@ -70,7 +70,7 @@ function listChunk() {
 }
 
 async function seed(page) {
-  // The app makes its database on the first start (Ionic Storage over localForage: database
+  // The app makes its database on the first start (database
   // "__corvanedb", one object store "_ionickv", values stored as they are, keys as plain text).
   await page.goto('/');
   await page.locator('page-intro').waitFor();

@@ -1,10 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
-import { Drivers } from '@ionic/storage';
+import { openIndexedDbBackend } from './indexed-db-backend';
 import { readStored } from '../domain/store-keys';
 import type { StoreKey, StoreValue } from '../domain/store-keys';
 
-/** The few operations the app needs from a key-value database; Ionic Storage in the app, a map in tests. */
+/** The few operations the app needs from a key-value database; IndexedDB in the app, a map in tests. */
 export interface KeyValueBackend {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<unknown>;
@@ -13,13 +12,7 @@ export interface KeyValueBackend {
 
 /** The app's database, opened at once; its operations wait until it is open. */
 export function openKeyValueBackend(): KeyValueBackend {
-  const storage = new Storage({ name: '__corvanedb', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
-  const ready = storage.create();
-  return {
-    get: async (key) => (await ready).get(key),
-    set: async (key, value) => (await ready).set(key, value),
-    remove: async (key) => (await ready).remove(key),
-  };
+  return openIndexedDbBackend();
 }
 
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {

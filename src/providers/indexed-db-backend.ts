@@ -1,0 +1,106 @@
+import type { KeyValueBackend } from './store.service';
+
+// The app's database keeps the layout Ionic Storage 4 over localForage 1.10 gave it, so that a
+// returning user's data is found where the old code left it: IndexedDB database "__corvanedb",
+// object store "_ionickv", each value itself (structured clone) under its key; where IndexedDB does
+// not open, localStorage, each value as JSON under "__corvanedb/_ionickv/" + key.
+const NAME = '__corvanedb';
+const STORE = '_ionickv';
+/** localForage makes this store beside its own in a new database; so do we, so both codes make one layout. */
+const BLOB_CHECK = 'local-forage-detect-blob-support';
+/** localForage's localStorage prefix: the store name is in it because it is not localForage's default one. */
+const PREFIX = `${NAME}/${STORE}/`;
+
+/**
+ * Opens the database as localForage does: at whatever version it has, so the old code's database
+ * opens without an upgrade; when our store is missing (a new database is made at version 1, empty),
+ * once more at the next version, to make it.
+ */
+function open(version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    // Inside the promise: where IndexedDB is missing or refused, this throws, and the open fails.
+    const req = version ? indexedDB.open(NAME, version) : indexedDB.open(NAME);
+    if (version) {
+      req.onupgradeneeded = (e) => {
+        const db = req.result;
+        for (const name of e.oldVersion > 1 ? [STORE] : [STORE, BLOB_CHECK]) {
+          if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+        }
+      };
+    }
+    // No `onblocked`: an upgrade waits for other tabs' connections, which close on `versionchange`
+    // (ours below, and localForage's); falling back to localStorage instead would split the data.
+    req.onerror = () => reject(req.error);
+    req.onsuccess = () => {
+      const db = req.result;
+      if (db.objectStoreNames.contains(STORE)) return resolve(db);
+      db.close();
+      resolve(open(db.version + 1));
+    };
+  });
+}
+
+/** localForage's localStorage driver, for the plain JSON values the app stores. */
+const webStorage: KeyValueBackend = {
+  get: async (key) => {
+    const text = localStorage.getItem(PREFIX + key);
+    return text ? JSON.parse(text) : null;
+  },
+  set: async (key, value) => localStorage.setItem(PREFIX + key, JSON.stringify(value ?? null)),
+  remove: async (key) => localStorage.removeItem(PREFIX + key),
+};
+
+/**
+ * The app's key-value database, opened at once; every operation waits for the open. IndexedDB when
+ * it opens, else (old private modes) localStorage for the whole session: the choice is made once,
+ * so that no value is written where the next read does not look.
+ */
+export function openIndexedDbBackend(): KeyValueBackend {
+  let connection: Promise<IDBDatabase> | undefined;
+  // Reopened only after another tab's upgrade or a deletion asked us to close, the browser closed
+  // the connection, or a reopen failed.
+  const connect = (): Promise<IDBDatabase> =>
+    (connection ??= open().then(
+      (db) => {
+        db.onclose = db.onversionchange = () => {
+          db.close();
+          connection = undefined;
+        };
+        return db;
+      },
+      (err: unknown) => {
+        connection = undefined;
+        throw err;
+      },
+    ));
+
+  /** One transaction per operation; it resolves when the transaction has completed, so a write is on disk. */
+  const run = (mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<unknown> =>
+    connect().then(
+      (db) =>
+        new Promise((resolve, reject) => {
+          const tx = db.transaction(STORE, mode);
+          const req = op(tx.objectStore(STORE));
+          tx.oncomplete = () => resolve(req.result);
+          tx.onerror = tx.onabort = () => reject(tx.error ?? req.error);
+        }),
+    );
+
+  const indexedDb: KeyValueBackend = {
+    // A missing key, and a stored null, read as null.
+    get: (key) => run('readonly', (store) => store.get(key)).then((value) => value ?? null),
+    // localForage writes null (and undefined) as undefined; the same, so both read back null.
+    set: (key, value) => run('readwrite', (store) => store.put(value ?? undefined, key)),
+    remove: (key) => run('readwrite', (store) => store.delete(key)),
+  };
+
+  const chosen = connect().then(
+    () => indexedDb,
+    () => webStorage,
+  );
+  return {
+    get: async (key) => (await chosen).get(key),
+    set: async (key, value) => (await chosen).set(key, value),
+    remove: async (key) => (await chosen).remove(key),
+  };
+}
