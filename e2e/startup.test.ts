@@ -1,4 +1,4 @@
-import { expect, goOnline, pushToken, shot, startOffline, storeLanguage, test } from './fixtures';
+import { createFirstProfile, expect, goOnline, pushToken, shot, startOffline, storeLanguage, test } from './fixtures';
 
 const optional = {
   appStatusCode: '3',
@@ -114,4 +114,22 @@ test('the device registers, joins the broadcast topic and shows a foreground pus
 
   await demo.push({ token, kind: 'opened', message: 'Opened from the background' });
   await expect(page.locator('page-notifications ion-title')).toHaveText('Notifications');
+});
+
+test('each start asks for all of its first screen’s files at once: the intro at first, home once a profile is there', async ({ page }) => {
+  const asked = () =>
+    page.evaluate(() => ({
+      lists: JSON.parse(document.getElementById('first-screen-files')?.textContent ?? '{}') as Record<string, string[]>,
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => l.getAttribute('href')),
+    }));
+  await page.goto('/');
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  const first = await asked();
+  expect(first.lists.IntroPage.length).toBeGreaterThan(0);
+  expect(first.preloaded).toEqual(first.lists.IntroPage);
+  await createFirstProfile(page, { firstName: 'Mariam', cpr: '123456789', mobile: '36001122' });
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+  const returning = await asked();
+  expect(returning.preloaded).toEqual(returning.lists.HomePage);
 });

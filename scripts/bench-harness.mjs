@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { isAbsolute, join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { chromium } from '@playwright/test';
-import { BUILD_ENV, findChromium, root } from './lib.mjs';
+import { BUILD_ENV, findChromium, finishBuild, root } from './lib.mjs';
 
 /** Both apps start under the same throttling, set through the DevTools protocol before navigating. */
 export const CONDITIONS = [
@@ -53,6 +53,7 @@ export async function buildBoth(dist) {
       console.error(`The ${name} did not build (exit ${result.code}).`);
       return result.code;
     }
+    if (name === 'app') finishBuild(join(abs, 'app'));
     const warnings = result.log.split('\n').filter((l) => /WARNING/.test(l));
     for (const w of warnings) console.log(`${name} build: ${stripVTControlCharacters(w).trim()}`);
   }

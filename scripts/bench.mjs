@@ -65,10 +65,10 @@ const CONTENT = ['SUBMIT_LOOKUPS', 'SUBMIT_MOH_LOOKUPS', 'SUBMIT_CSB_LOOKUPS', '
 
 /**
  * What a returning user's phone holds, written by the app itself: a first start stores the device
- * id, the configuration and the six content pieces (Ionic Storage over localForage: database
- * "__corvanedb", object store "_ionickv", values as they are, keys as plain text); the profile and the
- * tracked cases are then put beside them in the same layout. The whole browser state is kept, so
- * each measured start gets it in a fresh context with a cold HTTP cache.
+ * id, the configuration and the six content pieces (database "__corvanedb", object store "_ionickv",
+ * values as they are, keys as plain text); the profile and the tracked cases are then put beside
+ * them in the same layout, and the app starts once more with them, as the user's last start. The
+ * whole browser state is kept, so each measured start gets it in a fresh context with a cold HTTP cache.
  */
 async function returningUserState(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -114,6 +114,9 @@ async function returningUserState(browser, url) {
       ['COMPLAINT_LIST', TRACKED],
     ],
   );
+  // One start with them, as the user's last one: what the app notes at a start is there too.
+  await page.reload();
+  await page.locator('page-home .recent-case').first().waitFor();
   await page.waitForLoadState('networkidle');
   const state = await context.storageState({ indexedDB: true });
   await context.close();

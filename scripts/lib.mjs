@@ -2,9 +2,10 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_NAMES, lookOnPath } from './browser.mjs';
+import { writeFirstScreenFiles } from './first-screen-files.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -64,11 +65,25 @@ export async function startDemo(port, { quiet = false, staticDir } = {}) {
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /** Production build; the test and bench scripts build into a folder of their own so a build made meanwhile by hand can't pull the app from under them. */
-export function buildApp(outputPath) {
+export async function buildApp(outputPath) {
   const extra = outputPath ? ['--output-path', outputPath] : [];
-  return run(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...extra], {
-    env: { ...BUILD_ENV, ...process.env },
-  });
+  const code = await run(
+    process.execPath,
+    [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...extra],
+    {
+      env: { ...BUILD_ENV, ...process.env },
+    },
+  );
+  if (code === 0) finishBuild(outputPath ?? DEFAULT_OUTPUT);
+  return code;
+}
+
+/** Where `ng build` puts the app without an output path of its own (angular.json). */
+const DEFAULT_OUTPUT = 'dist/corvane';
+
+/** What every production build gets after Angular's build: the first screens' file lists. */
+export function finishBuild(outputPath) {
+  writeFirstScreenFiles(join(isAbsolute(outputPath) ? outputPath : join(root, outputPath), 'browser'));
 }
 
 /**

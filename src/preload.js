@@ -1,19 +1,38 @@
 /* global window, document */
-// Asks for the text catalogue of the stored language while the app's code is still on its way, so
-// that it is there when the app applies the language before the first screen. The same choice as the
-// language service's: nothing stored or "en" is English, anything else Arabic. A file of its own: the
-// page's security policy runs no inline script.
+// Asks for what the first screen needs while the app's code is still on its way: the text catalogue
+// of the stored language, and all the files of the screen the last start opened, at once (the build
+// lists them in the page; without the lists, as under the development server, only the catalogue).
+// The language is the language service's choice: nothing stored or "en" is English, anything else
+// Arabic. A file of its own: the page's security policy runs no inline script.
 (function () {
-  var stored = null;
-  try {
-    stored = window.localStorage.getItem('lang');
-  } catch (_e) {
-    // no small store: English, as the app will choose
+  function stored(key) {
+    try {
+      return window.localStorage.getItem(key);
+    } catch (_e) {
+      return null; // no small store: the app's defaults
+    }
   }
-  var link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  link.crossOrigin = 'anonymous';
-  link.href = 'assets/i18n/' + (!stored || stored === 'en' ? 'en' : 'ar') + '.json';
-  document.head.appendChild(link);
+  function preload(rel, href, as) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    if (as) link.as = as;
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  var lang = stored('lang');
+  preload('preload', 'assets/i18n/' + (!lang || lang === 'en' ? 'en' : 'ar') + '.json', 'fetch');
+  var lists = document.getElementById('first-screen-files');
+  if (!lists) return;
+  var files;
+  try {
+    files = JSON.parse(lists.textContent || '');
+  } catch (_e) {
+    return;
+  }
+  // The app notes the screen each start opens; a first start opens the intro.
+  var screen = stored('firstScreen') === 'HomePage' ? 'HomePage' : 'IntroPage';
+  (files[screen] || []).forEach(function (file) {
+    preload('modulepreload', file);
+  });
 })();

@@ -4,8 +4,8 @@ import { AnalyticsPort } from '../platform/analytics.port';
 import { FakeAnalytics } from '../platform/testing/fakes';
 import { Overlays } from '../providers/overlays';
 import { setUpTestApp } from '../testing/test-app';
-import { NavigationService, PAGE_REGISTRY } from './navigation';
-import type { PageRegistry } from './navigation';
+import { FIRST_SCREEN_KEY, NavigationService, PAGE_REGISTRY } from './navigation';
+import type { NavHost, PageName, PageRegistry } from './navigation';
 
 @Component({ template: '' })
 class Stub {}
@@ -42,4 +42,29 @@ describe('NavigationService', () => {
       expect(analytics.screens).toEqual([name]);
     },
   );
+
+  it('notes home or intro as the screen of the next start whenever one becomes the root, and nothing else', async () => {
+    const registry = new Proxy({}, { get: () => async () => Stub }) as PageRegistry;
+    await setUpTestApp({ providers: [{ provide: PAGE_REGISTRY, useValue: registry }] });
+    const nav = TestBed.runInInjectionContext(() => new NavigationService());
+    const host: NavHost = {
+      setRoot: async () => true,
+      push: async () => true,
+      pop: async () => true,
+      canGoBack: async () => false,
+      getActive: async () => undefined,
+    };
+    nav.attach(host);
+    localStorage.removeItem(FIRST_SCREEN_KEY);
+    const steps: [PageName, string | null][] = [
+      ['SettingsPage', null],
+      ['HomePage', 'HomePage'],
+      ['TrackListPage', 'HomePage'],
+      ['IntroPage', 'IntroPage'],
+    ];
+    for (const [page, noted] of steps) {
+      await nav.setRoot(page);
+      expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBe(noted);
+    }
+  });
 });

@@ -1,6 +1,14 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
 import { AnalyticsTracker } from '../providers/analytics-tracker.service';
 import { Overlays } from '../providers/overlays';
+import { SmallStore } from '../providers/store.service';
+
+/**
+ * The screen a start would open now, home or intro, noted each time one of them becomes the root: the
+ * page's first script reads it at the next start and asks for that screen's files before the app's
+ * code has arrived.
+ */
+export const FIRST_SCREEN_KEY = 'firstScreen';
 
 export const PAGE_NAMES = [
   'HomePage',
@@ -50,6 +58,7 @@ export class NavigationService {
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly overlays = inject(Overlays);
   private readonly analytics = inject(AnalyticsTracker);
+  private readonly small = inject(SmallStore);
   private host: NavHost | null = null;
   private readonly names = new Map<unknown, PageName>();
   private readonly hostReady: Promise<NavHost>;
@@ -96,6 +105,7 @@ export class NavigationService {
       const component = await loading;
       // The screen being entered counts as current from now on (the back button asks during transitions).
       this.current.set(name);
+      if (name === 'HomePage' || name === 'IntroPage') this.small.set(FIRST_SCREEN_KEY, name);
       await host.setRoot(component, params, FORWARD);
     });
   }
