@@ -14,6 +14,9 @@ import { NavigationService } from './navigation';
 import type { NavHost } from './navigation';
 import { StartupService } from './startup';
 
+/** How long after the first screen the menu starts to load by itself. */
+const MENU_SETTLE_MS = 1500;
+
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -77,13 +80,18 @@ export class MyApp implements AfterViewInit {
     this.common.gaTrackPage(name);
   }
 
-  /** The menu's entries and their icons wait until the first screen has drawn and nothing else runs. */
+  /**
+   * The menu waits until the first screen has settled (its own reads and pictures, the user's first
+   * tap) and then for a moment when nothing else runs; a tap on a menu button meanwhile loads it at once.
+   */
   private loadMenuWhenIdle(): void {
     if (this.menuScheduled) return;
     this.menuScheduled = true;
     const ready = () => this.menuReady.set(true);
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(ready, { timeout: 3000 });
-    else setTimeout(ready, 200);
+    setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(ready, { timeout: 3000 });
+      else ready();
+    }, MENU_SETTLE_MS);
   }
 
   /** A menu button tapped before the menu has loaded loads it and opens it. */

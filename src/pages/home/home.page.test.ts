@@ -49,6 +49,11 @@ const faqContent = (publishDate: string, ...faqvos: unknown[]) => ({
 const FAQ = faqContent('2026-01-01', question('pay', true), question('hidden', false), question('apply', true), question('renew', true));
 
 describe('HomePage', () => {
+  // The screen loads these at their first tap; loaded here once, a tap finds them at once.
+  beforeAll(async () => {
+    await Promise.all([import('../../ui/case-search.service'), import('../../ui/evaluation.service')]);
+  });
+
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
   let store: TestStore;

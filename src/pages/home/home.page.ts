@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import callOutline from '../../ui/icons/call-outline';
@@ -14,8 +14,6 @@ import { CommonServicesProvider } from '../../providers/common-services.provider
 import { LanguageService } from '../../providers/language.service';
 import { SessionService } from '../../providers/session.service';
 import { SmallStore, StoreService } from '../../providers/store.service';
-import { CaseSearchService } from '../../ui/case-search.service';
-import { EvaluationService } from '../../ui/evaluation.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
 
@@ -46,8 +44,7 @@ export class HomePage implements OnDestroy {
   private readonly store = inject(StoreService);
   private readonly small = inject(SmallStore);
   private readonly session = inject(SessionService);
-  private readonly cases = inject(CaseSearchService);
-  private readonly evaluation = inject(EvaluationService);
+  private readonly injector = inject(Injector);
   private readonly browser = inject(BrowserPort);
   private readonly language = inject(LanguageService);
   private readonly events = inject(AppEvents);
@@ -139,9 +136,10 @@ export class HomePage implements OnDestroy {
 
   /** A tap on a recent case: its details, then the list as the search left it. */
   async search(row: RecentCase): Promise<void> {
+    const cases = await this.later(import('../../ui/case-search.service').then((m) => m.CaseSearchService));
     const found = row.isVeylo
-      ? await this.cases.search(row.referenceNo, { mode: 'signedIn', record: row.record })
-      : await this.cases.search(row.referenceNo, { mode: 'track' });
+      ? await cases.search(row.referenceNo, { mode: 'signedIn', record: row.record })
+      : await cases.search(row.referenceNo, { mode: 'track' });
     if (!found) return;
     this.common.gaTrackEvent('HomePage', 'Track Case');
     if (row.isVeylo) {
@@ -250,6 +248,13 @@ export class HomePage implements OnDestroy {
   }
 
   evaluate(): void {
-    void this.evaluation.evaluate('home');
+    void this.later(import('../../ui/evaluation.service').then((m) => m.EvaluationService)).then((evaluation) =>
+      evaluation.evaluate('home'),
+    );
+  }
+
+  /** The case search and the evaluation load at their first tap, so the first screen's code stays small. */
+  private async later<T>(service: Promise<new (...args: never[]) => T>): Promise<T> {
+    return this.injector.get(await service);
   }
 }
