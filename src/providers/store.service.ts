@@ -45,19 +45,32 @@ export interface StoreTransaction {
 const LOCK_NAME = 'corvane-store';
 
 /**
- * The app's key-value store. Every operation joins one queue, so operations complete in the order
- * they were issued: a read issued after an unawaited write sees the written value. Reads go through
- * the key's reader, so a caller always gets the key's type, or its default when what is stored is not.
+ * The app's key-value store. Operations complete in the order they were issued: a read issued after an
+ * unawaited write sees the written value. Single reads and writes go to the database at once, in
+ * issue order, and the database keeps that order (IndexedDB runs transactions on one store in the
+ * order they were created); a transaction waits for everything issued before it, and everything
+ * issued after it waits for it. Reads go through the key's reader, so a caller always gets the key's
+ * type, or its default when what is stored is not.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
   private readonly backend = inject(KEY_VALUE_BACKEND);
-  private tail: Promise<unknown> = Promise.resolve();
+  /** The end of the last transaction. */
+  private barrier: Promise<unknown> = Promise.resolve();
+  /** The end of every single operation issued since it. */
+  private since: Promise<unknown> = Promise.resolve();
 
-  private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(op, op);
-    // A failed operation must not stall the ones queued behind it.
-    this.tail = run.catch(() => undefined);
+  private single<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.barrier.then(op);
+    // A failed operation must not stall a transaction issued after it.
+    this.since = Promise.all([this.since, run.catch(() => undefined)]);
+    return run;
+  }
+
+  private exclusive<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.since.then(op);
+    // Whatever the transaction's outcome, what comes after it goes on.
+    this.barrier = this.since = run.catch(() => undefined);
     return run;
   }
 
@@ -73,23 +86,23 @@ export class StoreService {
 
   /** The stored value as its key's reader sees it. */
   get<K extends StoreKey>(key: K): Promise<StoreValue<K>> {
-    return this.enqueue(() => this.read(key));
+    return this.single(() => this.read(key));
   }
 
   set<K extends StoreKey>(key: K, value: NonNullable<StoreValue<K>>): Promise<void> {
-    return this.enqueue(async () => {
+    return this.single(async () => {
       await this.backend.set(key, value);
     });
   }
 
   remove(key: StoreKey): Promise<void> {
-    return this.enqueue(async () => {
+    return this.single(async () => {
       await this.backend.remove(key);
     });
   }
 
   /**
-   * Read-change-write of several keys as one step: inside this tab's queue and, in the browser build,
+   * Read-change-write of several keys as one step: alone in this tab's store and, in the browser build,
    * under a Web Lock shared by every tab, so two changes at once never lose each other.
    */
   transact<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T> {
@@ -102,7 +115,7 @@ export class StoreService {
         await this.backend.remove(key);
       },
     };
-    return this.enqueue(() => withLock(() => work(tx)));
+    return this.exclusive(() => withLock(() => work(tx)));
   }
 
   /** Read-change-write of one key; `change` gets the fresh value and returns the one to store (null removes the key). */
