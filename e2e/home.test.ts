@@ -265,3 +265,14 @@ test('a new user with no case sees the empty-state picture, not an empty box', a
   await expect(home(page).locator('.recent-cases')).toHaveCount(0);
   await shot(page, 'home-empty-ar');
 });
+
+test('the menu button opens the menu at once after a start, before the menu has loaded by itself', async ({ page }) => {
+  await createFirstProfile(page, { firstName: 'Mariam', cpr: '123456789', mobile: '36001122' });
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  // Right away: the menu loads by itself only once the screen has settled.
+  expect(await page.locator('ion-menu').count()).toBe(0);
+  await home(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+  await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+});

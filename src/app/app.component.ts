@@ -9,6 +9,7 @@ import { CommonServicesProvider } from '../providers/common-services.provider';
 import { AppState } from '../providers/app-state';
 import { BackButtonService } from './back-button.service';
 import { SideMenuComponent } from './side-menu.component';
+import type { MenuElement } from './side-menu.component';
 import { AppNav } from '../ui/app-nav.component';
 import { NavigationService } from './navigation';
 import type { NavHost } from './navigation';
@@ -38,11 +39,14 @@ export class MyApp implements AfterViewInit {
   private readonly ionNav = viewChild.required(AppNav);
   /** Set once the first screen is in and the thread is free, or at the first tap on a menu button: the menu loads then. */
   protected readonly menuReady = signal(false);
-  /** Whether that tap came first, so the menu opens once loaded. */
-  protected openAtOnce = false;
+  /** The menu element once it has loaded and is ready to open. */
+  private readonly menuElement: Promise<MenuElement>;
+  private resolveMenu!: (menu: MenuElement) => void;
+  private menuIsLoaded = false;
   private menuScheduled = false;
 
   constructor() {
+    this.menuElement = new Promise((resolve) => (this.resolveMenu = resolve));
     this.state.selectedProfile.set(null);
     this.state.isLoggedIn.set(false);
     this.startup.chooseFirstScreen();
@@ -94,19 +98,23 @@ export class MyApp implements AfterViewInit {
     }, MENU_SETTLE_MS);
   }
 
-  /** A menu button tapped before the menu has loaded loads it and opens it. */
+  /** A menu button tapped before the menu is ready (not loaded, or still loading) loads it and opens it. */
   private openMenuOnEarlyTap(): void {
     const onTap = (event: Event): void => {
-      if (this.menuReady()) return document.removeEventListener('click', onTap, true);
+      if (this.menuIsLoaded) return document.removeEventListener('click', onTap, true);
       if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
-      this.openAtOnce = true;
       this.menuReady.set(true);
+      void this.menuElement.then((menu) => menu.open());
     };
     document.addEventListener('click', onTap, true);
   }
 
+  protected menuLoaded(menu: MenuElement): void {
+    this.menuIsLoaded = true;
+    this.resolveMenu(menu);
+  }
+
   protected openMenu(): void {
-    this.openAtOnce = false;
     void this.readSelectedProfile();
     this.state.isLoggedIn.set(this.session.isSignedIn());
   }

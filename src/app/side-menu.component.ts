@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, output, viewChild } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuEntriesComponent } from './menu-entries.component';
 
@@ -25,14 +25,18 @@ import { MenuEntriesComponent } from './menu-entries.component';
   `,
 })
 export class SideMenuComponent implements AfterViewInit {
-  /** A menu button was tapped while the menu was still loading: it opens as soon as it is there. */
-  readonly openAtOnce = input(false);
   readonly willOpen = output<void>();
+  /** The menu element, once it is ready to open. */
+  readonly ready = output<MenuElement>();
   private readonly menu = viewChild.required('menu', { read: ElementRef });
 
   ngAfterViewInit(): void {
-    if (!this.openAtOnce()) return;
-    const el = this.menu().nativeElement as HTMLElement & { componentOnReady?: () => Promise<unknown>; open?: () => Promise<boolean> };
-    void (el.componentOnReady?.() ?? Promise.resolve()).then(() => el.open?.());
+    const el = this.menu().nativeElement as MenuElement;
+    void (el.componentOnReady?.() ?? Promise.resolve()).then(() => this.ready.emit(el));
   }
+}
+
+export interface MenuElement extends HTMLElement {
+  componentOnReady?: () => Promise<unknown>;
+  open(): Promise<boolean>;
 }
