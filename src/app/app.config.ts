@@ -13,22 +13,19 @@ import type { KeyValueBackend } from '../providers/store.service';
 import { PAGE_REGISTRY } from './navigation';
 import { PAGES } from './pages';
 
-/** Waits no longer than this for the store's look ahead before the app starts anyway. */
-const LOOK_AHEAD_CAP_MS = 150;
-
 /**
- * What starts before the app itself: the store opens, and a first read tells which screen's code to
- * fetch now, beside the settings, rather than after the start-up's own read. Only that read, 100 ms
- * after the root component is built and after what the start-up stores meanwhile, decides the first
- * screen; this one fetches code and nothing else. `lookedAhead` resolves once the fetch is on its way.
+ * What starts before the app itself: the store opens, and a first read fetches the code of the
+ * screen the store points to, in case the page's first script asked for another one's. The app does
+ * not wait for it: only the start-up's own read, 100 ms after the root component is built and after
+ * what the start-up stores meanwhile, decides the first screen.
  */
-export function startEarly(): { backend: KeyValueBackend; lookedAhead: Promise<void> } {
+export function startEarly(): KeyValueBackend {
   const backend = openKeyValueBackend();
-  const read = backend
+  void backend
     .get('selectedProfile')
-    .then((profile) => void PAGES[profile ? 'HomePage' : 'IntroPage']().catch(() => undefined))
+    .then((profile) => PAGES[profile ? 'HomePage' : 'IntroPage']())
     .catch(() => undefined);
-  return { backend, lookedAhead: Promise.race([read, new Promise<void>((resolve) => setTimeout(resolve, LOOK_AHEAD_CAP_MS))]) };
+  return backend;
 }
 
 export function appConfig(settings: AppSettings, backend?: KeyValueBackend): ApplicationConfig {
