@@ -8,31 +8,63 @@ import { providePlatform } from '../platform/providers';
 import { APP_SETTINGS } from '../platform/settings';
 import type { AppSettings } from '../platform/settings';
 import { TokenStorage } from '../platform/token-storage';
-import { KEY_VALUE_BACKEND, openKeyValueBackend } from '../providers/store.service';
+import { EARLY_READS, KEY_VALUE_BACKEND, openKeyValueBackend } from '../providers/store.service';
 import type { KeyValueBackend } from '../providers/store.service';
-import { PAGE_REGISTRY } from './navigation';
+import type { StoreKey } from '../domain/store-keys';
+import { FIRST_SCREEN_KEY, PAGE_REGISTRY } from './navigation';
 import { PAGES } from './pages';
+
+/** What the home screen reads as it is built: the tracked cases and the featured questions. */
+const HOME_READS: readonly StoreKey[] = ['COMPLAINT_LIST', 'CORVANE_FAQS_V2'];
+
+/** The store opened before the app, and what was read from it then. */
+export interface EarlyStore {
+  backend: KeyValueBackend;
+  reads: Map<string, Promise<unknown>>;
+}
 
 /**
  * What starts before the app itself: the store opens, and a first read fetches the code of the
  * screen the store points to, in case the page's first script asked for another one's. The app does
  * not wait for it: only the start-up's own read, 100 ms after the root component is built and after
- * what the start-up stores meanwhile, decides the first screen.
+ * what the start-up stores meanwhile, decides the first screen. When the last start opened the home
+ * screen, what that screen reads is read now too, while the app's code still starts (the store
+ * answers those first reads with it, unless the start-up wrote the key meanwhile).
  */
-export function startEarly(): KeyValueBackend {
+export function startEarly(firstScreen: string | null = lastFirstScreen()): EarlyStore {
   const backend = openKeyValueBackend();
-  void backend
-    .get('selectedProfile')
+  const reads = new Map<string, Promise<unknown>>();
+  const read = (key: StoreKey): Promise<unknown> => {
+    const value = backend.get(key);
+    value.catch(() => undefined); // the store reads it again then
+    reads.set(key, value);
+    return value;
+  };
+  void read('selectedProfile')
     .then((profile) => PAGES[profile ? 'HomePage' : 'IntroPage']())
     .catch(() => undefined);
-  return backend;
+  if (firstScreen === 'HomePage') HOME_READS.forEach(read);
+  return { backend, reads };
 }
 
-export function appConfig(settings: AppSettings, backend?: KeyValueBackend): ApplicationConfig {
+function lastFirstScreen(): string | null {
+  try {
+    return window.localStorage.getItem(FIRST_SCREEN_KEY);
+  } catch {
+    return null;
+  }
+}
+
+export function appConfig(settings: AppSettings, early?: EarlyStore): ApplicationConfig {
   return {
     providers: [
       // The store opened before the app started, when there is one.
-      ...(backend ? [{ provide: KEY_VALUE_BACKEND, useValue: backend }] : []),
+      ...(early
+        ? [
+            { provide: KEY_VALUE_BACKEND, useValue: early.backend },
+            { provide: EARLY_READS, useValue: early.reads },
+          ]
+        : []),
       provideZonelessChangeDetection(),
       provideIonic({ swipeBackEnabled: false, hardwareBackButton: true, useSetInputAPI: true, backButtonText: '' }),
       provideHttpClient(withFetch()),

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
 import { openIndexedDbBackend } from './indexed-db-backend';
-import { KEY_VALUE_BACKEND, MemoryBackend, StoreService } from './store.service';
+import { EARLY_READS, KEY_VALUE_BACKEND, MemoryBackend, StoreService } from './store.service';
 import type { KeyValueBackend } from './store.service';
 
 const backends: [string, () => KeyValueBackend][] = [
@@ -64,5 +64,66 @@ describe.each(backends)('StoreService over %s', (_name, backend) => {
     await expect(after).resolves.toBeNull();
     await store.set('UDID', 'x');
     await expect(store.get('UDID')).resolves.toBe('x');
+  });
+});
+
+describe('StoreService with reads made before it was built', () => {
+  let backend: MemoryBackend;
+  const start = (early: Record<string, Promise<unknown>>): StoreService => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_BACKEND, useValue: backend },
+        { provide: EARLY_READS, useValue: new Map(Object.entries(early)) },
+      ],
+    });
+    return TestBed.inject(StoreService);
+  };
+  beforeEach(() => {
+    backend = new MemoryBackend();
+    backend.data.set('UDID', 'stored');
+  });
+
+  // The early read says "early"; the database says "stored" or what was written since.
+  it.each<[string, (store: StoreService) => Promise<unknown>[], unknown[]]>([
+    ['answers the first read of the key, and only that one', (s) => [s.get('UDID'), s.get('UDID')], ['early', 'stored']],
+    [
+      'a write of the key issued before makes the read go to the database',
+      (s) => [s.set('UDID', 'new'), s.get('UDID')],
+      [undefined, 'new'],
+    ],
+    ['so does a removal', (s) => [s.remove('UDID'), s.get('UDID')], [undefined, null]],
+    [
+      'so does a transaction issued before that wrote the key',
+      (s) => [s.update('UDID', () => 'changed'), s.get('UDID')],
+      ['changed', 'changed'],
+    ],
+    ['a transaction that only read the key leaves it', (s) => [s.transact((tx) => tx.get('UDID')), s.get('UDID')], ['stored', 'early']],
+    ['a write of another key leaves it', (s) => [s.set('configObj', { a: 1 }), s.get('UDID')], [undefined, 'early']],
+  ])('%s', async (_name, ops, expected) => {
+    const store = start({ UDID: Promise.resolve('early') });
+    await expect(Promise.all(ops(store))).resolves.toEqual(expected);
+  });
+
+  it('reads the database when the early read failed, and goes through its key reader either way', async () => {
+    const failed = Promise.reject(new Error('closed'));
+    failed.catch(() => undefined);
+    const store = start({ UDID: failed, COMPLAINT_LIST: Promise.resolve('not a list') });
+    await expect(store.get('UDID')).resolves.toBe('stored');
+    await expect(store.get('COMPLAINT_LIST')).resolves.toEqual([]);
+  });
+
+  it('answers only after the writes issued before it have completed', async () => {
+    let finishWrite!: () => void;
+    const slowSet = backend.set.bind(backend);
+    backend.set = (key, value) => new Promise<void>((resolve) => (finishWrite = () => void slowSet(key, value).then(resolve)));
+    const store = start({ UDID: Promise.resolve('early') });
+    const done: string[] = [];
+    const write = store.set('configObj', { a: 1 }).then(() => done.push('write'));
+    const read = store.get('UDID').then(() => done.push('read'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toEqual([]);
+    finishWrite();
+    await Promise.all([write, read]);
+    expect(done).toEqual(['write', 'read']);
   });
 });

@@ -20,6 +20,16 @@ export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_
   factory: openKeyValueBackend,
 });
 
+/**
+ * Reads made on the database before the store was built (at the very start, while the app's code is
+ * still starting), by key. The store answers the first read of each such key with it, unless the key
+ * was written meanwhile.
+ */
+export const EARLY_READS = new InjectionToken<ReadonlyMap<string, Promise<unknown>>>('EARLY_READS', {
+  providedIn: 'root',
+  factory: () => new Map(),
+});
+
 export class MemoryBackend implements KeyValueBackend {
   readonly data = new Map<string, unknown>();
   async get(key: string): Promise<unknown> {
@@ -50,7 +60,9 @@ const LOCK_NAME = 'corvane-store';
  * issue order, and the database keeps that order (IndexedDB runs transactions on one store in the
  * order they were created); a transaction waits for everything issued before it, and everything
  * issued after it waits for it. Reads go through the key's reader, so a caller always gets the key's
- * type, or its default when what is stored is not.
+ * type, or its default when what is stored is not. A read made before the store was built counts as
+ * issued first of all: it answers the key's first read unless a write of the key came before, and
+ * only after every write issued before that read.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
@@ -59,6 +71,10 @@ export class StoreService {
   private barrier: Promise<unknown> = Promise.resolve();
   /** The end of every single operation issued since it. */
   private since: Promise<unknown> = Promise.resolve();
+  /** The end of every single write issued since it. */
+  private writes: Promise<unknown> = Promise.resolve();
+  /** Early reads not yet taken, of keys not written since. */
+  private readonly early = new Map(inject(EARLY_READS));
 
   private single<T>(op: () => Promise<T>): Promise<T> {
     const run = this.barrier.then(op);
@@ -70,7 +86,16 @@ export class StoreService {
   private exclusive<T>(op: () => Promise<T>): Promise<T> {
     const run = this.since.then(op);
     // Whatever the transaction's outcome, what comes after it goes on.
-    this.barrier = this.since = run.catch(() => undefined);
+    this.barrier = this.since = this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private write(key: StoreKey, op: () => Promise<unknown>): Promise<void> {
+    this.early.delete(key);
+    const run = this.single(async () => {
+      await op();
+    });
+    this.writes = Promise.all([this.writes, run.catch(() => undefined)]);
     return run;
   }
 
@@ -86,19 +111,25 @@ export class StoreService {
 
   /** The stored value as its key's reader sees it. */
   get<K extends StoreKey>(key: K): Promise<StoreValue<K>> {
-    return this.single(() => this.read(key));
+    const writesBefore = this.writes;
+    return this.single(() => {
+      // Taken when the read runs, after every transaction issued before it, which may have written the key.
+      const early = this.early.get(key);
+      if (!early) return this.read(key);
+      this.early.delete(key);
+      return Promise.all([early, writesBefore]).then(
+        ([raw]) => readStored(key, raw ?? null),
+        () => this.read(key),
+      );
+    });
   }
 
   set<K extends StoreKey>(key: K, value: NonNullable<StoreValue<K>>): Promise<void> {
-    return this.single(async () => {
-      await this.backend.set(key, value);
-    });
+    return this.write(key, () => this.backend.set(key, value));
   }
 
   remove(key: StoreKey): Promise<void> {
-    return this.single(async () => {
-      await this.backend.remove(key);
-    });
+    return this.write(key, () => this.backend.remove(key));
   }
 
   /**
@@ -109,9 +140,11 @@ export class StoreService {
     const tx: StoreTransaction = {
       get: (key) => this.read(key),
       set: async (key, value) => {
+        this.early.delete(key);
         await this.backend.set(key, value);
       },
       remove: async (key) => {
+        this.early.delete(key);
         await this.backend.remove(key);
       },
     };
