@@ -1,5 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { nativePlatform } from './native';
 import { AppShellPort } from './app-shell.port';
 import { lazy } from './lazy';
 import { ListenerHandle } from './listener';
@@ -28,12 +28,12 @@ export class CapacitorAppShellAdapter extends AppShellPort {
     const { StatusBar, Style } = await this.statusBar();
     // Style.Light means dark text, for a light background.
     await StatusBar.setStyle({ style: Style.Light });
-    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#ffffff' });
+    if (nativePlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#ffffff' });
   }
 
   /** The accessory bar exists on iOS only; Android's plugin would reject the call. */
   async hideKeyboardAccessoryBar(): Promise<void> {
-    if (Capacitor.getPlatform() !== 'ios') return;
+    if (nativePlatform() !== 'ios') return;
     const { Keyboard } = await this.keyboard();
     await Keyboard.setAccessoryBarVisible({ isVisible: false });
   }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativePlatform } from './native';
 import { BarcodePort } from './barcode.port';
 import { lazy } from './lazy';
 
@@ -13,7 +13,7 @@ export class CapacitorBarcodeAdapter extends BarcodePort {
 
   async scan(): Promise<string | null> {
     const mod = await this.plugin();
-    if (Capacitor.getPlatform() === 'android') await ensureGoogleScanner(mod);
+    if (nativePlatform() === 'android') await ensureGoogleScanner(mod);
     const { BarcodeScanner, BarcodeFormat } = mod;
     try {
       const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode, BarcodeFormat.Pdf417] });

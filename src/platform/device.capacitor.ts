@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativePlatform } from './native';
 import { DevicePort } from './device.port';
 import { lazy } from './lazy';
 
@@ -12,11 +12,11 @@ export class CapacitorDeviceAdapter extends DevicePort {
   }
 
   isIos(): boolean {
-    return Capacitor.getPlatform() === 'ios';
+    return nativePlatform() === 'ios';
   }
 
   isAndroid(): boolean {
-    return Capacitor.getPlatform() === 'android';
+    return nativePlatform() === 'android';
   }
 
   async appVersion(): Promise<string> {

@@ -11,6 +11,7 @@ import { NetworkPort } from './network.port';
 import { WebNetworkAdapter } from './network.web';
 import { providePlatform } from './providers';
 import { PushPort } from './push.port';
+import { CapacitorPushAdapter } from './push.capacitor';
 import { WebPushAdapter } from './push.web';
 import { APP_SETTINGS } from './settings';
 import { SharePort } from './share.port';
@@ -44,6 +45,19 @@ describe('providePlatform', () => {
       [TokenStorage, LocalTokenStorage],
     ];
     for (const [port, adapter] of bound) expect(injector.get(port)).toBeInstanceOf(adapter);
+  });
+
+  it('binds them to the phone adapters when the native shell’s bridge is on the page', () => {
+    const global = globalThis as { Capacitor?: unknown };
+    global.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
+    try {
+      const root = Injector.create({ providers: [] }) as EnvironmentInjector;
+      const injector = createEnvironmentInjector([providePlatform(), { provide: APP_SETTINGS, useValue: testSettings() }], root);
+      expect(injector.get(PushPort)).toBeInstanceOf(CapacitorPushAdapter);
+      expect(injector.get(DevicePort).isAndroid()).toBe(true);
+    } finally {
+      delete global.Capacitor;
+    }
   });
 });
 

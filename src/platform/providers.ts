@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { TranslateService } from '@ngx-translate/core';
+import { isNativePlatform } from './native';
 import { AnalyticsPort } from './analytics.port';
 import { CapacitorAnalyticsAdapter } from './analytics.capacitor';
 import { WebAnalyticsAdapter } from './analytics.web';
@@ -45,7 +45,7 @@ import { WebRatingAdapter } from './rating.web';
  * only when used, so the browser build never fetches plugin code. Needs APP_SETTINGS provided.
  */
 export function providePlatform(): EnvironmentProviders {
-  const native = () => Capacitor.isNativePlatform();
+  const native = isNativePlatform;
   return makeEnvironmentProviders([
     {
       provide: PushPort,
