@@ -113,6 +113,12 @@ describe('the database on disk', () => {
       () => upgrade(3, (db) => db.createObjectStore('other')),
       { version: 4, stores: ['_ionickv', 'other'] },
     ],
+    ['a first version with the store', () => upgrade(1, (db) => db.createObjectStore('_ionickv')), { version: 1, stores: ['_ionickv'] }],
+    [
+      'a second version without the store',
+      () => upgrade(2, (db) => db.createObjectStore('other')),
+      { version: 3, stores: ['_ionickv', 'other'] },
+    ],
     // Opened without an upgrade: still the version the old code left.
     ["the old code's database", async () => (await oldStore()).set('k', 0), { version: 2, stores: both }],
   ])('from %s, is left as the old code leaves it', async (_, start, expected) => {

@@ -11,6 +11,31 @@ const BLOB_CHECK = 'local-forage-detect-blob-support';
 /** localForage's localStorage prefix: the store name is in it because it is not localForage's default one. */
 const PREFIX = `${NAME}/${STORE}/`;
 
+/** The version the old code gives a database it makes: localForage makes it empty at 1, then adds the store. */
+const NEW_VERSION = 2;
+
+/**
+ * A first start makes the database as the old code leaves it, in one step rather than its two;
+ * any database already there is opened as before, unchanged.
+ */
+function openOrCreate(): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase | null>((resolve) => {
+    const req = indexedDB.open(NAME, NEW_VERSION);
+    req.onupgradeneeded = (e) => {
+      // Only a database that did not exist is made here; an older one is left to `open`.
+      if (e.oldVersion !== 0) return req.transaction?.abort();
+      for (const name of [STORE, BLOB_CHECK]) req.result.createObjectStore(name);
+    };
+    // A newer database (a version error) or an older one (the abort above): opened as it is.
+    req.onerror = () => resolve(null);
+    req.onsuccess = () => resolve(req.result);
+  }).then((db) => {
+    if (db?.objectStoreNames.contains(STORE)) return db;
+    db?.close();
+    return open();
+  });
+}
+
 /**
  * Opens the database as localForage does: at whatever version it has, so the old code's database
  * opens without an upgrade; when our store is missing (a new database is made at version 1, empty),
@@ -60,7 +85,7 @@ export function openIndexedDbBackend(): KeyValueBackend {
   // Reopened only after another tab's upgrade or a deletion asked us to close, the browser closed
   // the connection, or a reopen failed.
   const connect = (): Promise<IDBDatabase> =>
-    (connection ??= open().then(
+    (connection ??= openOrCreate().then(
       (db) => {
         db.onclose = db.onversionchange = () => {
           db.close();
