@@ -1,13 +1,13 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './ionic';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { NetworkPort } from '../platform/network.port';
 import { providePlatform } from '../platform/providers';
 import { APP_SETTINGS } from '../platform/settings';
 import type { AppSettings } from '../platform/settings';
 import { TokenStorage } from '../platform/token-storage';
+import { CatalogueLoader } from '../providers/catalogue-loader';
 import { EARLY_READS, KEY_VALUE_BACKEND, openKeyValueBackend } from '../providers/store.service';
 import type { KeyValueBackend } from '../providers/store.service';
 import type { StoreKey } from '../domain/store-keys';
@@ -68,9 +68,7 @@ export function appConfig(settings: AppSettings, early?: EarlyStore): Applicatio
       provideZonelessChangeDetection(),
       provideIonic({ swipeBackEnabled: false, hardwareBackButton: true, useSetInputAPI: true, backButtonText: '' }),
       provideHttpClient(withFetch()),
-      provideTranslateService({
-        loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-      }),
+      provideTranslateService({ loader: { provide: TranslateLoader, useClass: CatalogueLoader } }),
       { provide: APP_SETTINGS, useValue: settings },
       providePlatform(),
       { provide: PAGE_REGISTRY, useValue: PAGES },
