@@ -27,11 +27,15 @@ export class ProfileStore {
   async change<R extends { steps: readonly StoreStep[] }>(compute: (state: ProfileState) => R): Promise<R> {
     const result = await this.store.transact(async (tx) => {
       const outcome = compute(await readState(tx));
-      for (const step of outcome.steps) {
-        if (step.op === 'write') {
-          if (step.value !== null && typeof step.value === 'object') await tx.set(step.key, step.value as never);
-        } else if (step.op === 'remove') await tx.remove(step.key);
-      }
+      // Issued together: the database applies them in this order, under the lock.
+      await Promise.all(
+        outcome.steps.map((step) => {
+          if (step.op === 'write') {
+            if (step.value !== null && typeof step.value === 'object') return tx.set(step.key, step.value as never);
+          } else if (step.op === 'remove') return tx.remove(step.key);
+          return undefined;
+        }),
+      );
       return outcome;
     });
     for (const step of result.steps) if (step.op === 'publish') this.events.publish('user:userchanged', step.profile, Date.now());

@@ -3,7 +3,10 @@ import { openIndexedDbBackend } from './indexed-db-backend';
 import { readStored } from '../domain/store-keys';
 import type { StoreKey, StoreValue } from '../domain/store-keys';
 
-/** The few operations the app needs from a key-value database; IndexedDB in the app, a map in tests. */
+/**
+ * The few operations the app needs from a key-value database; IndexedDB in the app, a map in tests.
+ * It applies them in the order they are called, whenever their answers come.
+ */
 export interface KeyValueBackend {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<unknown>;
@@ -58,8 +61,9 @@ const LOCK_NAME = 'corvane-store';
  * The app's key-value store. Operations complete in the order they were issued: a read issued after an
  * unawaited write sees the written value. Single reads and writes go to the database at once, in
  * issue order, and the database keeps that order (IndexedDB runs transactions on one store in the
- * order they were created); a transaction waits for everything issued before it, and everything
- * issued after it waits for it. Reads go through the key's reader, so a caller always gets the key's
+ * order they were created); a transaction starts once the transactions before it have ended, and
+ * its own reads and writes reach the database after the single ones issued before it, so it sees
+ * them without waiting for their answers; everything issued after it waits for it. Reads go through the key's reader, so a caller always gets the key's
  * type, or its default when what is stored is not. A read made before the store was built counts as
  * issued first of all: it answers the key's first read unless a write of the key came before, and
  * only after every write issued before that read.
@@ -69,24 +73,21 @@ export class StoreService {
   private readonly backend = inject(KEY_VALUE_BACKEND);
   /** The end of the last transaction. */
   private barrier: Promise<unknown> = Promise.resolve();
-  /** The end of every single operation issued since it. */
-  private since: Promise<unknown> = Promise.resolve();
   /** The end of every single write issued since it. */
   private writes: Promise<unknown> = Promise.resolve();
   /** Early reads not yet taken, of keys not written since. */
   private readonly early = new Map(inject(EARLY_READS));
 
   private single<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.barrier.then(op);
-    // A failed operation must not stall a transaction issued after it.
-    this.since = Promise.all([this.since, run.catch(() => undefined)]);
-    return run;
+    return this.barrier.then(op);
   }
 
   private exclusive<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.since.then(op);
+    // Called after the single operations waiting on the same barrier, so its first database call
+    // comes after theirs.
+    const run = this.barrier.then(op);
     // Whatever the transaction's outcome, what comes after it goes on.
-    this.barrier = this.since = this.writes = run.catch(() => undefined);
+    this.barrier = this.writes = run.catch(() => undefined);
     return run;
   }
 
