@@ -133,3 +133,20 @@ test('each start asks for all of its first screen’s files at once: the intro a
   const returning = await asked();
   expect(returning.preloaded).toEqual(returning.lists.HomePage);
 });
+
+test('the logo shows while the app starts and gives way to the first screen', async ({ page }) => {
+  // The start waits for the installation's settings: held back, the page shows only its splash.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/settings.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const splash = page.locator('#app-splash');
+  await expect(splash.locator('img')).toBeVisible();
+  await shot(page, 'start-splash');
+  release();
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await expect(splash).toHaveCount(0);
+});

@@ -64,6 +64,8 @@ export class MyApp implements AfterViewInit {
     });
     this.backButton.register();
     this.openMenuOnEarlyTap();
+    // The page's own splash (index.html) covers the start; the first screen takes its place.
+    void this.startup.firstScreenShown.then(() => document.getElementById('app-splash')?.remove());
     inject(DestroyRef).onDestroy(() => {
       offChanged();
       offLoggedOut();

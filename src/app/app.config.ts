@@ -75,6 +75,8 @@ export function appConfig(settings: AppSettings, early?: EarlyStore): Applicatio
       // Tokens and the connection state must be known before the first screen decides anything.
       provideAppInitializer(() => inject(TokenStorage).load()),
       provideAppInitializer(() => inject(NetworkPort).init()),
+      // The root is built in a task of its own: the store's and the catalogue's answers come in between.
+      provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     ],
   };
 }

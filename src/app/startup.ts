@@ -26,12 +26,17 @@ export class StartupService {
   private readonly nav = inject(NavigationService);
   private readonly state = inject(AppState);
 
+  /** Resolves once the first screen (or the version screen) is in. */
+  readonly firstScreenShown: Promise<void>;
+  private firstScreenIn!: () => void;
+
   /** Resolves when the 100 ms first-screen choice has been made; no screen is shown before it. */
   private readonly firstScreenChosen: Promise<void>;
   private resolveFirstScreen!: () => void;
 
   constructor() {
     this.firstScreenChosen = new Promise((resolve) => (this.resolveFirstScreen = resolve));
+    this.firstScreenShown = new Promise((resolve) => (this.firstScreenIn = resolve));
   }
 
   /** The first screen, 100 ms after the root component was built. */
@@ -39,10 +44,9 @@ export class StartupService {
     // The configuration's background work (prefetch, push steps) starts once the first screen is in,
     // so that neither the screen's code nor its store read waits behind it.
     // The start-up sign-out's bulk subscription too: its request leaves once the screen is shown.
-    let firstScreenIn!: () => void;
-    const shown = new Promise<void>((resolve) => (firstScreenIn = resolve));
-    this.config.holdBackgroundWork(shown);
-    this.common.holdBulkSubscription(shown);
+    const firstScreenIn = this.firstScreenIn;
+    this.config.holdBackgroundWork(this.firstScreenShown);
+    this.common.holdBulkSubscription(this.firstScreenShown);
     setTimeout(() => {
       // Marks for the start-up benchmark: the first screen is measured from here.
       performance.mark?.('corvane:first-screen-timer');
@@ -57,20 +61,24 @@ export class StartupService {
   }
 
   initializeApp(): void {
-    void this.platform.ready().then(() => {
-      void this.getConfig();
-      this.tracker.start();
-      void this.shell.setStatusBarDefault().catch(() => undefined);
-      setTimeout(() => void this.shell.hideSplash().catch(() => undefined), 100);
-      this.session.configure(this.common.tokenEndpoint());
-      this.signInCheck();
-      void this.shell.hideKeyboardAccessoryBar().catch(() => undefined);
-      void this.device
-        .deviceId()
-        .then((id) => this.store.set('UDID', id))
-        .catch(() => undefined);
-      this.pushRouter.start();
-    });
+    // A task of its own, after the one that builds the root: the store and the catalogue can answer in between.
+    void this.platform
+      .ready()
+      .then(() => new Promise((resolve) => setTimeout(resolve)))
+      .then(() => {
+        void this.getConfig();
+        this.tracker.start();
+        void this.shell.setStatusBarDefault().catch(() => undefined);
+        setTimeout(() => void this.shell.hideSplash().catch(() => undefined), 100);
+        this.session.configure(this.common.tokenEndpoint());
+        this.signInCheck();
+        void this.shell.hideKeyboardAccessoryBar().catch(() => undefined);
+        void this.device
+          .deviceId()
+          .then((id) => this.store.set('UDID', id))
+          .catch(() => undefined);
+        this.pushRouter.start();
+      });
   }
 
   getConfig(): Promise<void> {
