@@ -8,7 +8,7 @@ import { APP_SETTINGS } from '../platform/settings';
 import type { AppSettings } from '../platform/settings';
 import { TokenStorage } from '../platform/token-storage';
 import { CatalogueLoader } from '../providers/catalogue-loader';
-import { EARLY_READS, KEY_VALUE_BACKEND, openKeyValueBackend } from '../providers/store.service';
+import { EARLY_READS, KEY_VALUE_BACKEND, SmallStore, openKeyValueBackend } from '../providers/store.service';
 import type { KeyValueBackend } from '../providers/store.service';
 import type { StoreKey } from '../domain/store-keys';
 import { FIRST_SCREEN_KEY, PAGE_REGISTRY } from './navigation';
@@ -31,7 +31,7 @@ export interface EarlyStore {
  * screen, what that screen reads is read now too, while the app's code still starts (the store
  * answers those first reads with it, unless the start-up wrote the key meanwhile).
  */
-export function startEarly(firstScreen: string | null = lastFirstScreen()): EarlyStore {
+export function startEarly(): EarlyStore {
   const backend = openKeyValueBackend();
   const reads = new Map<string, Promise<unknown>>();
   const read = (key: StoreKey): Promise<unknown> => {
@@ -43,16 +43,8 @@ export function startEarly(firstScreen: string | null = lastFirstScreen()): Earl
   void read('selectedProfile')
     .then((profile) => PAGES[profile ? 'HomePage' : 'IntroPage']())
     .catch(() => undefined);
-  if (firstScreen === 'HomePage') HOME_READS.forEach(read);
+  if (new SmallStore().get(FIRST_SCREEN_KEY) === 'HomePage') HOME_READS.forEach(read);
   return { backend, reads };
-}
-
-function lastFirstScreen(): string | null {
-  try {
-    return window.localStorage.getItem(FIRST_SCREEN_KEY);
-  } catch {
-    return null;
-  }
 }
 
 export function appConfig(settings: AppSettings, early?: EarlyStore): ApplicationConfig {

@@ -44,7 +44,6 @@ export class StartupService {
     // The configuration's background work (prefetch, push steps) starts once the first screen is in,
     // so that neither the screen's code nor its store read waits behind it.
     // The start-up sign-out's bulk subscription too: its request leaves once the screen is shown.
-    const firstScreenIn = this.firstScreenIn;
     this.config.holdBackgroundWork(this.firstScreenShown);
     this.common.holdBulkSubscription(this.firstScreenShown);
     setTimeout(() => {
@@ -53,8 +52,8 @@ export class StartupService {
       void this.store.get('selectedProfile').then((profile) => {
         performance.mark?.('corvane:first-screen-read');
         if (!this.state.versionGateShowing()) {
-          void this.nav.setRoot(profile ? 'HomePage' : 'IntroPage', undefined, { unlessShowing: true }).finally(firstScreenIn);
-        } else firstScreenIn();
+          void this.nav.setRoot(profile ? 'HomePage' : 'IntroPage', undefined, { unlessShowing: true }).finally(this.firstScreenIn);
+        } else this.firstScreenIn();
         this.resolveFirstScreen();
       });
     }, 100);

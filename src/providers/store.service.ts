@@ -63,10 +63,10 @@ const LOCK_NAME = 'corvane-store';
  * issue order, and the database keeps that order (IndexedDB runs transactions on one store in the
  * order they were created); a transaction starts once the transactions before it have ended, and
  * its own reads and writes reach the database after the single ones issued before it, so it sees
- * them without waiting for their answers; everything issued after it waits for it. Reads go through the key's reader, so a caller always gets the key's
- * type, or its default when what is stored is not. A read made before the store was built counts as
- * issued first of all: it answers the key's first read unless a write of the key came before, and
- * only after every write issued before that read.
+ * them without waiting for their answers; everything issued after it waits for it. Reads go through
+ * the key's reader, so a caller always gets the key's type, or its default when what is stored is
+ * not. A read made before the store was built counts as issued first of all: it answers the key's
+ * first read unless a write of the key came before, and only after every write issued before that read.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
