@@ -42,7 +42,6 @@ export class MyApp implements AfterViewInit {
   /** The menu element once it has loaded and is ready to open. */
   private readonly menuElement: Promise<MenuElement>;
   private resolveMenu!: (menu: MenuElement) => void;
-  private menuIsLoaded = false;
   private menuScheduled = false;
 
   constructor() {
@@ -101,18 +100,18 @@ export class MyApp implements AfterViewInit {
   }
 
   /** A menu button tapped before the menu is ready (not loaded, or still loading) loads it and opens it. */
+  private readonly onEarlyTap = (event: Event): void => {
+    if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
+    this.menuReady.set(true);
+    void this.menuElement.then((menu) => menu.open());
+  };
+
   private openMenuOnEarlyTap(): void {
-    const onTap = (event: Event): void => {
-      if (this.menuIsLoaded) return document.removeEventListener('click', onTap, true);
-      if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
-      this.menuReady.set(true);
-      void this.menuElement.then((menu) => menu.open());
-    };
-    document.addEventListener('click', onTap, true);
+    document.addEventListener('click', this.onEarlyTap, true);
   }
 
   protected menuLoaded(menu: MenuElement): void {
-    this.menuIsLoaded = true;
+    document.removeEventListener('click', this.onEarlyTap, true);
     this.resolveMenu(menu);
   }
 

@@ -14,6 +14,13 @@ const PREFIX = `${NAME}/${STORE}/`;
 /** The version the old code gives a database it makes: localForage makes it empty at 1, then adds the store. */
 const NEW_VERSION = 2;
 
+/** The stores an upgrade from `oldVersion` adds, as localForage adds them: its own check store only to a new database. */
+function makeStores(db: IDBDatabase, oldVersion: number): void {
+  for (const name of oldVersion > 1 ? [STORE] : [STORE, BLOB_CHECK]) {
+    if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+  }
+}
+
 /**
  * A first start makes the database as the old code leaves it, in one step rather than its two;
  * any database already there is opened as before, unchanged.
@@ -24,7 +31,7 @@ function openOrCreate(): Promise<IDBDatabase> {
     req.onupgradeneeded = (e) => {
       // Only a database that did not exist is made here; an older one is left to `open`.
       if (e.oldVersion !== 0) return req.transaction?.abort();
-      for (const name of [STORE, BLOB_CHECK]) req.result.createObjectStore(name);
+      makeStores(req.result, e.oldVersion);
     };
     // A newer database (a version error) or an older one (the abort above): opened as it is.
     req.onerror = () => resolve(null);
@@ -46,12 +53,7 @@ function open(version?: number): Promise<IDBDatabase> {
     // Inside the promise: where IndexedDB is missing or refused, this throws, and the open fails.
     const req = version ? indexedDB.open(NAME, version) : indexedDB.open(NAME);
     if (version) {
-      req.onupgradeneeded = (e) => {
-        const db = req.result;
-        for (const name of e.oldVersion > 1 ? [STORE] : [STORE, BLOB_CHECK]) {
-          if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
-        }
-      };
+      req.onupgradeneeded = (e) => makeStores(req.result, e.oldVersion);
     }
     // No `onblocked`: an upgrade waits for other tabs' connections, which close on `versionchange`
     // (ours below, and localForage's); falling back to localStorage instead would split the data.

@@ -92,12 +92,15 @@ export class StoreService {
   }
 
   private write(key: StoreKey, op: () => Promise<unknown>): Promise<void> {
-    this.early.delete(key);
-    const run = this.single(async () => {
-      await op();
-    });
+    const run = this.single(() => this.writeThrough(key, op));
     this.writes = Promise.all([this.writes, run.catch(() => undefined)]);
     return run;
+  }
+
+  /** A write reaching the database; an early read of its key is out of date from then on. */
+  private async writeThrough(key: StoreKey, op: () => Promise<unknown>): Promise<void> {
+    this.early.delete(key);
+    await op();
   }
 
   private async read<K extends StoreKey>(key: K): Promise<StoreValue<K>> {
@@ -140,14 +143,8 @@ export class StoreService {
   transact<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T> {
     const tx: StoreTransaction = {
       get: (key) => this.read(key),
-      set: async (key, value) => {
-        this.early.delete(key);
-        await this.backend.set(key, value);
-      },
-      remove: async (key) => {
-        this.early.delete(key);
-        await this.backend.remove(key);
-      },
+      set: (key, value) => this.writeThrough(key, () => this.backend.set(key, value)),
+      remove: (key) => this.writeThrough(key, () => this.backend.remove(key)),
     };
     return this.exclusive(() => withLock(() => work(tx)));
   }
