@@ -1,4 +1,5 @@
-import type { KeyValueBackend } from './store.service';
+import { withCrossTabLock } from './cross-tab-lock';
+import type { KeyValueBackend, KeyValueOps } from './store.service';
 
 // The app's database keeps the layout Ionic Storage 4 over localForage 1.10 gave it, so that a
 // returning user's data is found where the old code left it: IndexedDB database "__corvanedb",
@@ -113,12 +114,51 @@ export function openIndexedDbBackend(): KeyValueBackend {
         }),
     );
 
+  /**
+   * One read-write transaction for all of `work`'s operations: IndexedDB runs it alone against every
+   * other write of the store, from any tab, and commits all of it or nothing. It stays open while
+   * `work` issues its next operation from the answer of the last one, so `work` awaits nothing else.
+   * Resolves once committed; a failing `work` undoes its writes.
+   */
+  const transaction = <T>(work: (ops: KeyValueOps) => Promise<T>): Promise<T> =>
+    connect().then(
+      (db) =>
+        new Promise<T>((resolve, reject) => {
+          const tx = db.transaction(STORE, 'readwrite');
+          const store = tx.objectStore(STORE);
+          let result: { value: T } | undefined;
+          tx.oncomplete = () => (result ? resolve(result.value) : reject(new Error('the transaction ended before its work')));
+          tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('the transaction was aborted'));
+          const ask = (req: IDBRequest): Promise<unknown> =>
+            new Promise((done, fail) => {
+              req.onsuccess = () => done(req.result);
+              req.onerror = () => fail(req.error);
+            });
+          work({
+            get: (key) => ask(store.get(key)).then((value) => value ?? null),
+            set: (key, value) => ask(store.put(value ?? undefined, key)),
+            remove: (key) => ask(store.delete(key)),
+          }).then(
+            (value) => (result = { value }),
+            (err: unknown) => {
+              reject(err);
+              try {
+                tx.abort();
+              } catch {
+                // already committed or aborted
+              }
+            },
+          );
+        }),
+    );
+
   const indexedDb: KeyValueBackend = {
     // A missing key, and a stored null, read as null.
     get: (key) => run('readonly', (store) => store.get(key)).then((value) => value ?? null),
     // localForage writes null (and undefined) as undefined; the same, so both read back null.
     set: (key, value) => run('readwrite', (store) => store.put(value ?? undefined, key)),
     remove: (key) => run('readwrite', (store) => store.delete(key)),
+    transaction,
   };
 
   const chosen = connect().then(
@@ -129,5 +169,10 @@ export function openIndexedDbBackend(): KeyValueBackend {
     get: async (key) => (await chosen).get(key),
     set: async (key, value) => (await chosen).set(key, value),
     remove: async (key) => (await chosen).remove(key),
+    // localStorage cannot make several operations one step: a lock shared by the tabs does.
+    transaction: async (work) => {
+      const backend = await chosen;
+      return backend.transaction ? backend.transaction(work) : withCrossTabLock(() => work(backend));
+    },
   };
 }

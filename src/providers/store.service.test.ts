@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { openIndexedDbBackend } from './indexed-db-backend';
 import { EARLY_READS, KEY_VALUE_BACKEND, MemoryBackend, StoreService } from './store.service';
@@ -64,6 +65,41 @@ describe.each(backends)('StoreService over %s', (_name, backend) => {
     await expect(after).resolves.toBeNull();
     await store.set('UDID', 'x');
     await expect(store.get('UDID')).resolves.toBe('x');
+  });
+});
+
+describe('StoreService transactions over the browser database', () => {
+  /** A tab of its own: its own store over its own connection to the same database. */
+  const tab = (): StoreService =>
+    createEnvironmentInjector(
+      [StoreService, { provide: KEY_VALUE_BACKEND, useValue: openIndexedDbBackend() }],
+      TestBed.inject(EnvironmentInjector),
+    ).get(StoreService);
+  beforeEach(async () => {
+    await new Promise((resolve) => {
+      const req = indexedDB.deleteDatabase('__corvanedb');
+      req.onsuccess = req.onerror = req.onblocked = resolve;
+    });
+  });
+
+  it("two tabs changing one list at the same moment lose none of each other's changes", async () => {
+    const [a, b] = [tab(), tab()];
+    const adds = (store: StoreService, name: string) =>
+      Array.from({ length: 5 }, (_, i) => store.update('COMPLAINT_LIST', (list) => [...list, { referenceNo: `${name}${i}` }]));
+    await Promise.all([...adds(a, 'a'), ...adds(b, 'b')]);
+    const stored = (await a.get('COMPLAINT_LIST')).map((c) => c['referenceNo']);
+    expect(stored.sort()).toEqual(['a0', 'a1', 'a2', 'a3', 'a4', 'b0', 'b1', 'b2', 'b3', 'b4']);
+  });
+
+  it('a transaction that fails after a write leaves nothing of it', async () => {
+    const store = tab();
+    await store.set('UDID', 'before');
+    const failing = store.transact(async (tx) => {
+      await tx.set('UDID', 'during');
+      throw new Error('no');
+    });
+    await expect(failing).rejects.toThrow('no');
+    await expect(store.get('UDID')).resolves.toBe('before');
   });
 });
 

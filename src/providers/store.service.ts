@@ -1,16 +1,26 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { openIndexedDbBackend } from './indexed-db-backend';
 import { readStored } from '../domain/store-keys';
+import { withCrossTabLock } from './cross-tab-lock';
 import type { StoreKey, StoreValue } from '../domain/store-keys';
 
 /**
  * The few operations the app needs from a key-value database; IndexedDB in the app, a map in tests.
  * It applies them in the order they are called, whenever their answers come.
  */
-export interface KeyValueBackend {
+export interface KeyValueOps {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<unknown>;
   remove(key: string): Promise<unknown>;
+}
+
+export interface KeyValueBackend extends KeyValueOps {
+  /**
+   * Runs `work`'s reads and writes as one step: alone against every other change of the database,
+   * from this tab or another, and all written or none. `work` awaits nothing but these operations.
+   * Without it, the store makes the step itself under a lock shared by the browser's tabs.
+   */
+  transaction?<T>(work: (ops: KeyValueOps) => Promise<T>): Promise<T>;
 }
 
 /** The app's database, opened at once; its operations wait until it is open. */
@@ -53,9 +63,6 @@ export interface StoreTransaction {
   set<K extends StoreKey>(key: K, value: NonNullable<StoreValue<K>>): Promise<void>;
   remove(key: StoreKey): Promise<void>;
 }
-
-/** The lock every transaction of every tab of the browser build takes; one name keeps it simple and cheap. */
-const LOCK_NAME = 'corvane-store';
 
 /**
  * The app's key-value store. Operations complete in the order they were issued: a read issued after an
@@ -103,10 +110,10 @@ export class StoreService {
     await op();
   }
 
-  private async read<K extends StoreKey>(key: K): Promise<StoreValue<K>> {
+  private async read<K extends StoreKey>(key: K, from: KeyValueOps = this.backend): Promise<StoreValue<K>> {
     let raw: unknown = null;
     try {
-      raw = await this.backend.get(key);
+      raw = await from.get(key);
     } catch {
       raw = null;
     }
@@ -137,16 +144,21 @@ export class StoreService {
   }
 
   /**
-   * Read-change-write of several keys as one step: alone in this tab's store and, in the browser build,
-   * under a Web Lock shared by every tab, so two changes at once never lose each other.
+   * Read-change-write of several keys as one step: alone in this tab's store and against every other
+   * tab's changes, so two changes at once never lose each other. The database makes it one transaction
+   * where it can (no other tab's change comes between its reads and its writes); `work` then awaits
+   * nothing but its own reads and writes.
    */
   transact<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T> {
-    const tx: StoreTransaction = {
-      get: (key) => this.read(key),
-      set: (key, value) => this.writeThrough(key, () => this.backend.set(key, value)),
-      remove: (key) => this.writeThrough(key, () => this.backend.remove(key)),
-    };
-    return this.exclusive(() => withLock(() => work(tx)));
+    const over = (ops: KeyValueOps): StoreTransaction => ({
+      get: (key) => this.read(key, ops),
+      set: (key, value) => this.writeThrough(key, () => ops.set(key, value)),
+      remove: (key) => this.writeThrough(key, () => ops.remove(key)),
+    });
+    const backend = this.backend;
+    return this.exclusive(() =>
+      backend.transaction ? backend.transaction((ops) => work(over(ops))) : withCrossTabLock(() => work(over(backend))),
+    );
   }
 
   /** Read-change-write of one key; `change` gets the fresh value and returns the one to store (null removes the key). */
@@ -158,16 +170,6 @@ export class StoreService {
       return next;
     });
   }
-}
-
-interface LockManagerLike {
-  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
-}
-
-/** Runs `work` under the cross-tab lock where the browser has one; a phone's app has one tab anyway. */
-function withLock<T>(work: () => Promise<T>): Promise<T> {
-  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-  return typeof locks?.request === 'function' ? locks.request(LOCK_NAME, work) : work();
 }
 
 /** The small synchronous string store (language, a few flags). */
