@@ -132,6 +132,22 @@ test('each start asks for all of its first screen’s files at once: the intro a
   await expect(page.locator('page-home')).toBeVisible();
   const returning = await asked();
   expect(returning.preloaded).toEqual(returning.lists.HomePage);
+
+  // A wrong guess (the intro's files asked for, a profile stored): home's own code is fetched as soon as
+  // the store has answered, before the first screen is chosen.
+  await page.evaluate(() => localStorage.setItem('firstScreen', 'IntroPage'));
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+  const homeOnly = returning.lists.HomePage.filter((file) => !returning.lists.IntroPage.includes(file));
+  expect(homeOnly.length).toBeGreaterThan(0);
+  const timing = await page.evaluate((files) => {
+    const started = performance
+      .getEntriesByType('resource')
+      .filter((e) => files.some((file) => e.name.endsWith(`/${file}`)))
+      .map((e) => e.startTime);
+    return { first: Math.min(...started), timer: performance.getEntriesByName('corvane:first-screen-timer')[0]?.startTime };
+  }, homeOnly);
+  expect(timing.first).toBeLessThan(timing.timer!);
 });
 
 test('the logo shows while the app starts and gives way to the first screen', async ({ page }) => {

@@ -140,6 +140,20 @@ describe('StoreService with reads made before it was built', () => {
     await expect(Promise.all(ops(store))).resolves.toEqual(expected);
   });
 
+  it.each([
+    ['absent: no removal is sent, and the early read stays good', false, [], 'early'],
+    ['stored: it is removed, and the read answers that', true, ['UDID'], null],
+  ])('a transaction removing a key it read as %s', async (_name, stored, removals, read) => {
+    if (!stored) backend.data.delete('UDID');
+    const sent: string[] = [];
+    const remove = backend.remove.bind(backend);
+    backend.remove = (key) => (sent.push(key), remove(key));
+    const store = start({ UDID: Promise.resolve('early') });
+    const [, value] = await Promise.all([store.transact(async (tx) => (await tx.get('UDID'), tx.remove('UDID'))), store.get('UDID')]);
+    expect(sent).toEqual(removals);
+    expect(value).toBe(read);
+  });
+
   it('reads the database when the early read failed, and goes through its key reader either way', async () => {
     const failed = Promise.reject(new Error('closed'));
     failed.catch(() => undefined);

@@ -150,11 +150,32 @@ export class StoreService {
    * nothing but its own reads and writes.
    */
   transact<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T> {
-    const over = (ops: KeyValueOps): StoreTransaction => ({
-      get: (key) => this.read(key, ops),
-      set: (key, value) => this.writeThrough(key, () => ops.set(key, value)),
-      remove: (key) => this.writeThrough(key, () => ops.remove(key)),
-    });
+    const over = (ops: KeyValueOps): StoreTransaction => {
+      // Keys this transaction knows to be absent: removing one changes nothing, so it is not sent (and an
+      // early read of it stays good, which spares the first screen a read at start).
+      const absent = new Set<string>();
+      const seen: KeyValueOps = {
+        ...ops,
+        get: (key) =>
+          ops.get(key).then((raw) => {
+            if (raw === null || raw === undefined) absent.add(key);
+            else absent.delete(key);
+            return raw;
+          }),
+      };
+      return {
+        get: (key) => this.read(key, seen),
+        set: (key, value) => {
+          absent.delete(key);
+          return this.writeThrough(key, () => ops.set(key, value));
+        },
+        remove: async (key) => {
+          if (absent.has(key)) return;
+          await this.writeThrough(key, () => ops.remove(key));
+          absent.add(key);
+        },
+      };
+    };
     const backend = this.backend;
     return this.exclusive(() =>
       backend.transaction ? backend.transaction((ops) => work(over(ops))) : withCrossTabLock(() => work(over(backend))),
