@@ -216,7 +216,8 @@ export async function createFirstProfile(page: Page, p: ProfileFields): Promise<
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
   await expect(page.locator('ion-menu.show-menu')).toBeVisible();
-  await page.waitForTimeout(400);
+  // Open only once its animation has ended: a menu still opening ignores the close of an entry's tap.
+  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen())).toBe(true);
 }
 
 export async function menuEntry(page: Page, title: string): Promise<void> {
