@@ -1,3 +1,5 @@
+import type { KeyValueBackend, KeyValueOps } from './store.service';
+
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
 }
@@ -7,9 +9,17 @@ const LOCK_NAME = 'corvane-store';
 
 /**
  * Runs `work` under a Web Lock shared by every tab, where the browser has them; a phone's app has one
- * tab anyway. For stores that cannot make a change of several keys one step by themselves.
+ * tab anyway.
  */
-export function withCrossTabLock<T>(work: () => Promise<T>): Promise<T> {
+function withCrossTabLock<T>(work: () => Promise<T>): Promise<T> {
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
   return typeof locks?.request === 'function' ? locks.request(LOCK_NAME, work) : work();
+}
+
+/**
+ * `work`'s reads and writes as one step: the backend's own transaction where it has one, else its
+ * single operations under the lock shared by the tabs.
+ */
+export function inOneStep<T>(backend: KeyValueBackend, work: (ops: KeyValueOps) => Promise<T>): Promise<T> {
+  return backend.transaction ? backend.transaction(work) : withCrossTabLock(() => work(backend));
 }

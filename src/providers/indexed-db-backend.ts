@@ -1,4 +1,4 @@
-import { withCrossTabLock } from './cross-tab-lock';
+import { inOneStep } from './cross-tab-lock';
 import type { KeyValueBackend, KeyValueOps } from './store.service';
 
 // The app's database keeps the layout Ionic Storage 4 over localForage 1.10 gave it, so that a
@@ -170,9 +170,6 @@ export function openIndexedDbBackend(): KeyValueBackend {
     set: async (key, value) => (await chosen).set(key, value),
     remove: async (key) => (await chosen).remove(key),
     // localStorage cannot make several operations one step: a lock shared by the tabs does.
-    transaction: async (work) => {
-      const backend = await chosen;
-      return backend.transaction ? backend.transaction(work) : withCrossTabLock(() => work(backend));
-    },
+    transaction: async (work) => inOneStep(await chosen, work),
   };
 }

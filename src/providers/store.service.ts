@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { openIndexedDbBackend } from './indexed-db-backend';
 import { readStored } from '../domain/store-keys';
-import { withCrossTabLock } from './cross-tab-lock';
+import { inOneStep } from './cross-tab-lock';
 import type { StoreKey, StoreValue } from '../domain/store-keys';
 
 /**
@@ -176,10 +176,7 @@ export class StoreService {
         },
       };
     };
-    const backend = this.backend;
-    return this.exclusive(() =>
-      backend.transaction ? backend.transaction((ops) => work(over(ops))) : withCrossTabLock(() => work(over(backend))),
-    );
+    return this.exclusive(() => inOneStep(this.backend, (ops) => work(over(ops))));
   }
 
   /** Read-change-write of one key; `change` gets the fresh value and returns the one to store (null removes the key). */
