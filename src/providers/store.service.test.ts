@@ -10,13 +10,18 @@ const backends: [string, () => KeyValueBackend][] = [
   ['the tests’ map', () => new MemoryBackend()],
 ];
 
+/** No database left from the test before. */
+function freshDatabase(): Promise<unknown> {
+  return new Promise((resolve) => {
+    const req = indexedDB.deleteDatabase('__corvanedb');
+    req.onsuccess = req.onerror = req.onblocked = resolve;
+  });
+}
+
 describe.each(backends)('StoreService over %s', (_name, backend) => {
   let store: StoreService;
   beforeEach(async () => {
-    await new Promise((resolve) => {
-      const req = indexedDB.deleteDatabase('__corvanedb');
-      req.onsuccess = req.onerror = req.onblocked = resolve;
-    });
+    await freshDatabase();
     TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_BACKEND, useValue: backend() }] });
     store = TestBed.inject(StoreService);
   });
@@ -75,12 +80,7 @@ describe('StoreService transactions over the browser database', () => {
       [StoreService, { provide: KEY_VALUE_BACKEND, useValue: openIndexedDbBackend() }],
       TestBed.inject(EnvironmentInjector),
     ).get(StoreService);
-  beforeEach(async () => {
-    await new Promise((resolve) => {
-      const req = indexedDB.deleteDatabase('__corvanedb');
-      req.onsuccess = req.onerror = req.onblocked = resolve;
-    });
-  });
+  beforeEach(freshDatabase);
 
   it("two tabs changing one list at the same moment lose none of each other's changes", async () => {
     const [a, b] = [tab(), tab()];
