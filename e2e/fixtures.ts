@@ -214,7 +214,7 @@ export async function createFirstProfile(page: Page, p: ProfileFields): Promise<
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('.menu-toggle:visible').first().click();
   await expect(page.locator('ion-menu.show-menu')).toBeVisible();
   // Open only once its animation has ended: a menu still opening ignores the close of an entry's tap.
   await expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen())).toBe(true);

@@ -272,7 +272,7 @@ test('the menu button opens the menu at once after a start, before the menu has 
   await expect(home(page)).toBeVisible();
   // Right away: the menu loads by itself only once the screen has settled.
   expect(await page.locator('ion-menu').count()).toBe(0);
-  await home(page).locator('ion-menu-button').click();
+  await home(page).locator('.menu-toggle').click();
   await expect(page.locator('ion-menu.show-menu')).toBeVisible();
   await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
 });

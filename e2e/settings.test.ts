@@ -9,7 +9,7 @@ test('switching to Arabic turns the app right to left at once', async ({ page, d
   const before = (await demo.requests('regAndUpdateForNotifi/1.0')).length;
   await settings.locator('ion-radio[value="ar"]').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(settings.locator('ion-title')).toHaveText('الإعدادات');
+  await expect(settings.locator('app-page-header .title')).toHaveText('الإعدادات');
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('ar');
   // The silent re-registration already speaks Arabic.
   await expect.poll(async () => (await demo.requests('regAndUpdateForNotifi/1.0')).length).toBe(before + 1);

@@ -95,7 +95,7 @@ test('an incomplete profile is completed before the sign-in ends', async ({ page
   await expect(form.locator('ion-input[name=cprNumber] input')).toHaveValue(INCOMPLETE_USER.cpr);
   // The completion form is the only screen: no back arrow, no menu button, no customer type.
   await expect(form.locator('.back-arrow')).toHaveCount(0);
-  await expect(form.locator('ion-menu-button')).toHaveCount(0);
+  await expect(form.locator('.menu-toggle')).toHaveCount(0);
   await expect(form.locator('ion-radio-group[name=customerType]')).toHaveCount(0);
   await saveProfile(page);
   await expect(form.locator('.field-error')).toContainText(['Enter valid Mobile Number']);

@@ -113,7 +113,7 @@ test('the device registers, joins the broadcast topic and shows a foreground pus
   await expect(toast).toHaveCount(0);
 
   await demo.push({ token, kind: 'opened', message: 'Opened from the background' });
-  await expect(page.locator('page-notifications ion-title')).toHaveText('Notifications');
+  await expect(page.locator('page-notifications app-page-header .title')).toHaveText('Notifications');
 });
 
 test('each start asks for all of its first screen’s files at once: the intro at first, home once a profile is there', async ({ page }) => {

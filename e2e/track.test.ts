@@ -162,7 +162,7 @@ test("a signed-in user's cases are listed in their segment and open the signed-i
   // The sign-in makes the list the root again, showing the signed-in segment.
   await expect(list.locator('.signed-in-case')).toHaveCount(4);
   await expect(list.locator('.signed-in-case').first()).toContainText(UNDER_REVIEW);
-  await expect(list.locator('ion-menu-button')).toBeVisible();
+  await expect(list.locator('.menu-toggle')).toBeVisible();
   await shot(page, 'track-list-signed-in-en');
 
   await list.locator('.signed-in-case', { hasText: AWAITING_REPLY }).locator('.case-open').click();

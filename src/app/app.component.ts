@@ -7,6 +7,7 @@ import { SessionService } from '../providers/session.service';
 import { StoreService } from '../providers/store.service';
 import { CommonServicesProvider } from '../providers/common-services.provider';
 import { AppState } from '../providers/app-state';
+import { SideMenu } from '../providers/side-menu';
 import { BackButtonService } from './back-button.service';
 import { SideMenuComponent } from './side-menu.component';
 import type { MenuElement } from './side-menu.component';
@@ -33,19 +34,20 @@ export class MyApp implements AfterViewInit {
   private readonly shell = inject(AppShellPort);
   private readonly common = inject(CommonServicesProvider);
   private readonly backButton = inject(BackButtonService);
+  private readonly sideMenu = inject(SideMenu);
   protected readonly language = inject(LanguageService);
   protected readonly state = inject(AppState);
 
   private readonly ionNav = viewChild.required(AppNav);
   /** Set once the first screen is in and the thread is free, or at the first tap on a menu button: the menu loads then. */
   protected readonly menuReady = signal(false);
-  /** The menu element once it has loaded and is ready to open. */
-  private readonly menuElement: Promise<MenuElement>;
-  private resolveMenu!: (menu: MenuElement) => void;
+  /** The menu element once it has loaded and is ready to open; a new one after a language switch. */
+  private menu: MenuElement | null = null;
+  /** Openings asked for while no menu is ready. */
+  private readonly menuWaiters: ((menu: MenuElement) => void)[] = [];
   private menuScheduled = false;
 
   constructor() {
-    this.menuElement = new Promise((resolve) => (this.resolveMenu = resolve));
     this.state.selectedProfile.set(null);
     this.state.isLoggedIn.set(false);
     this.startup.chooseFirstScreen();
@@ -62,7 +64,7 @@ export class MyApp implements AfterViewInit {
       this.state.isLoggedIn.set(false);
     });
     this.backButton.register();
-    this.openMenuOnEarlyTap();
+    this.sideMenu.attach(() => this.openSideMenu());
     // The page's own splash (index.html) covers the start; the first screen takes its place.
     void this.startup.firstScreenShown.then(() => document.getElementById('app-splash')?.remove());
     inject(DestroyRef).onDestroy(() => {
@@ -99,20 +101,19 @@ export class MyApp implements AfterViewInit {
     }, MENU_SETTLE_MS);
   }
 
-  /** A menu button tapped before the menu is ready (not loaded, or still loading) loads it and opens it. */
-  private readonly onEarlyTap = (event: Event): void => {
-    if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
-    this.menuReady.set(true);
-    void this.menuElement.then((menu) => menu.open());
-  };
-
-  private openMenuOnEarlyTap(): void {
-    document.addEventListener('click', this.onEarlyTap, true);
+  protected menuLoaded(menu: MenuElement): void {
+    this.menu = menu;
+    for (const open of this.menuWaiters.splice(0)) open(menu);
   }
 
-  protected menuLoaded(menu: MenuElement): void {
-    document.removeEventListener('click', this.onEarlyTap, true);
-    this.resolveMenu(menu);
+  /** A menu button tapped before the menu has loaded (or while it is rebuilt) loads it and opens it. */
+  private openSideMenu(): void {
+    if (this.menu?.isConnected) {
+      void this.menu.open();
+      return;
+    }
+    this.menuReady.set(true);
+    this.menuWaiters.push((menu) => void menu.open());
   }
 
   protected openMenu(): void {

@@ -1,60 +1,58 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import arrowBack from './icons/arrow-back';
+import menuOutline from './icons/menu-outline';
+import menuSharp from './icons/menu-sharp';
 import notificationsOutline from './icons/notifications-outline';
 import { NavigationService } from '../app/navigation';
 import type { PageName } from '../app/navigation';
 import { LanguageService } from '../providers/language.service';
+import { SideMenu } from '../providers/side-menu';
 import { IconComponent, registerIcons } from './icon.component';
 
-registerIcons({ arrowBack, notificationsOutline });
+registerIcons({ arrowBack, menuOutline, menuSharp, notificationsOutline });
 
 /** Accessible names of the header icons; the catalogue has no entries for them. */
 const BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
-/** Ionic names its menu button "menu" in every language. */
 const MENU_LABEL = { en: 'Menu', ar: 'القائمة' } as const;
 
 /**
  * The header every screen shares: the menu button on root screens, a back arrow on pushed ones,
  * and the notifications bell where a screen wants it.
+ *
+ * Plain elements drawn like Ionic's primary toolbar in both of its modes: Ionic's header, toolbar,
+ * title and buttons are a fifth of a returning user's first download and half of its files, for a
+ * bar with a title and two buttons.
  */
 @Component({
   selector: 'app-page-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IconComponent, IonTitle, TranslatePipe],
+  imports: [IconComponent, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          @if (start() === 'menu') {
-            <ion-menu-button autoHide="false" [attr.aria-label]="menuLabel()"></ion-menu-button>
-          } @else if (start() === 'back') {
-            <ion-button (click)="back()" [attr.aria-label]="backLabel()" class="back-arrow">
-              <ion-icon slot="icon-only" name="arrow-back" [attr.flip-rtl]="true" aria-hidden="true"></ion-icon>
-            </ion-button>
-          }
-        </ion-buttons>
-        <ion-title>{{ title() | translate }}</ion-title>
-        @if (bell()) {
-          <ion-buttons slot="end">
-            <ion-button (click)="openNotifications()" [attr.aria-label]="'NOTIFICATIONS.TITLE' | translate" class="bell">
-              <ion-icon slot="icon-only" name="notifications-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <header class="bar">
+      @if (start() === 'menu') {
+        <button type="button" (click)="openMenu()" [attr.aria-label]="menuLabel()" class="bar-button menu-toggle">
+          <ion-icon md="menu-sharp" ios="menu-outline" aria-hidden="true"></ion-icon>
+        </button>
+      } @else if (start() === 'back') {
+        <button type="button" (click)="back()" [attr.aria-label]="backLabel()" class="bar-button back-arrow">
+          <ion-icon name="arrow-back" [attr.flip-rtl]="true" aria-hidden="true"></ion-icon>
+        </button>
+      }
+      <div class="title">{{ title() | translate }}</div>
+      @if (bell()) {
+        <button type="button" (click)="openNotifications()" [attr.aria-label]="'NOTIFICATIONS.TITLE' | translate" class="bar-button bell">
+          <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
+        </button>
+      }
+    </header>
   `,
+  styleUrl: './page-header.component.scss',
 })
 export class PageHeaderComponent {
   private readonly nav = inject(NavigationService);
   private readonly language = inject(LanguageService);
+  private readonly sideMenu = inject(SideMenu);
 
   readonly title = input.required<string>();
   readonly start = input<'menu' | 'back' | 'none'>('menu');
@@ -68,6 +66,10 @@ export class PageHeaderComponent {
 
   protected backLabel(): string {
     return BACK_LABEL[this.language.lang()];
+  }
+
+  protected openMenu(): void {
+    this.sideMenu.open();
   }
 
   protected back(): void {

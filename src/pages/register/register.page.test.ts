@@ -355,6 +355,6 @@ describe('RegisterPage', () => {
   ])('header for %s: back arrow %s, never the menu button', async (_, params, back) => {
     await open(params);
     expect(has('.back-arrow')).toBe(back);
-    expect(has('ion-menu-button')).toBe(false);
+    expect(has('.menu-toggle')).toBe(false);
   });
 });
