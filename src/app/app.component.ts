@@ -43,8 +43,8 @@ export class MyApp implements AfterViewInit {
   protected readonly menuReady = signal(false);
   /** The menu element once it has loaded and is ready to open; a new one after a language switch. */
   private menu: MenuElement | null = null;
-  /** Openings asked for while no menu is ready. */
-  private readonly menuWaiters: ((menu: MenuElement) => void)[] = [];
+  /** A menu button was tapped while no menu was ready: it opens once it is. */
+  private openWhenLoaded = false;
   private menuScheduled = false;
 
   constructor() {
@@ -103,7 +103,8 @@ export class MyApp implements AfterViewInit {
 
   protected menuLoaded(menu: MenuElement): void {
     this.menu = menu;
-    for (const open of this.menuWaiters.splice(0)) open(menu);
+    if (this.openWhenLoaded) void menu.open();
+    this.openWhenLoaded = false;
   }
 
   /** A menu button tapped before the menu has loaded (or while it is rebuilt) loads it and opens it. */
@@ -113,7 +114,7 @@ export class MyApp implements AfterViewInit {
       return;
     }
     this.menuReady.set(true);
-    this.menuWaiters.push((menu) => void menu.open());
+    this.openWhenLoaded = true;
   }
 
   protected openMenu(): void {

@@ -21,8 +21,8 @@ const MENU_LABEL = { en: 'Menu', ar: 'القائمة' } as const;
  * and the notifications bell where a screen wants it.
  *
  * Plain elements drawn like Ionic's primary toolbar in both of its modes: Ionic's header, toolbar,
- * title and buttons are a fifth of a returning user's first download and half of its files, for a
- * bar with a title and two buttons.
+ * title and buttons put eight files and 14 kB of compressed code before a returning user's first
+ * screen, for a bar with a title and two buttons.
  */
 @Component({
   selector: 'app-page-header',
