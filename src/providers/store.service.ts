@@ -110,7 +110,7 @@ export class StoreService {
     await op();
   }
 
-  private async read<K extends StoreKey>(key: K, from: KeyValueOps = this.backend): Promise<StoreValue<K>> {
+  private async read<K extends StoreKey>(key: K, from: Pick<KeyValueOps, 'get'> = this.backend): Promise<StoreValue<K>> {
     let raw: unknown = null;
     try {
       raw = await from.get(key);
@@ -154,8 +154,7 @@ export class StoreService {
       // Keys this transaction knows to be absent: removing one changes nothing, so it is not sent (and an
       // early read of it stays good, which spares the first screen a read at start).
       const absent = new Set<string>();
-      const seen: KeyValueOps = {
-        ...ops,
+      const seen: Pick<KeyValueOps, 'get'> = {
         get: (key) =>
           ops.get(key).then((raw) => {
             if (raw === null || raw === undefined) absent.add(key);
