@@ -8,7 +8,6 @@ import {
   expectAccessible,
   menuEntry,
   openMenu,
-  pressBack,
   shot,
   signIn,
   storeLanguage,
@@ -34,20 +33,8 @@ function hostOf(page: Page, screen: Screen): Locator {
   return page.locator(`page-${name}`);
 }
 
-/** A screen that shows nothing but its header is still a stand-in for the real one. */
-function isStub(host: Locator): Promise<boolean> {
-  return host.evaluate((el) => {
-    const content = el.querySelector('ion-content');
-    const rest = [...el.children].filter((c) => !['APP-PAGE-HEADER', 'ION-HEADER', 'ION-CONTENT'].includes(c.tagName));
-    return rest.length === 0 && (!content || (content.children.length === 0 && !content.textContent?.trim()));
-  });
-}
-
-/** Visits the screens of one language and keeps the tally of what was checked and what was skipped. */
+/** The screens of one language, each checked in the states a person meets it in. */
 class Tour {
-  readonly checked = new Set<Screen>();
-  readonly skipped = new Map<Screen, string>();
-
   constructor(
     private readonly page: Page,
     readonly lang: Lang,
@@ -58,41 +45,26 @@ class Tour {
     return catalogues[this.lang][group][entry];
   }
 
-  /** Checks the screen now in front; false (and a note) when it is still a stub. */
-  async check(screen: Screen, state = ''): Promise<boolean> {
+  /**
+   * Checks the screen now in front once it has come to rest; the findings are soft, so every state
+   * of the screen reports before the test fails.
+   */
+  async check(screen: Screen, state = ''): Promise<void> {
     const host = hostOf(this.page, screen).last();
     await expect(host).toBeVisible();
-    await this.page.waitForLoadState('networkidle');
-    // Content read from the store or the network may still be on its way.
-    if (await isStub(host)) await this.page.waitForTimeout(3000);
-    if (await isStub(host)) {
-      await shot(this.page, `a11y-${screen}-stub-${this.lang}`);
-      this.skip(screen, 'still a stub (nothing below its header)');
-      return false;
-    }
-    const name = `a11y-${screen}${state ? '-' + state : ''}-${this.lang}`;
-    await shot(this.page, name);
+    await expect(this.page.locator('ion-loading')).toHaveCount(0);
+    await shot(this.page, `a11y-${screen}${state ? '-' + state : ''}-${this.lang}`);
     await expectAccessible(this.page, { screen: `${screen}${state ? ` (${state})` : ''} in ${this.lang}`, soft: true });
-    this.checked.add(screen);
-    return true;
   }
 
-  skip(screen: Screen, why: string): void {
-    if (!this.checked.has(screen)) this.skipped.set(screen, why);
+  /** Checks only an overlay (an alert, the menu) once it has come to rest. */
+  async checkPart(include: string, what: string): Promise<void> {
+    await shot(this.page, `a11y-${what.replace(/\W+/g, '-')}-${this.lang}`);
+    await expectAccessible(this.page, { screen: `${what} in ${this.lang}`, include, soft: true });
   }
 
   async menu(key: string): Promise<void> {
     await menuEntry(this.page, this.text(key));
-  }
-
-  report(): void {
-    const missing = (Object.keys(PAGES) as Screen[]).filter((s) => !this.checked.has(s) && !this.skipped.has(s));
-    for (const [screen, why] of this.skipped)
-      test.info().annotations.push({ type: 'skipped screen', description: `${screen} (${this.lang}): ${why}` });
-    console.log(`[${this.lang}] checked ${this.checked.size}: ${[...this.checked].join(', ')}`);
-    if (this.skipped.size) console.log(`[${this.lang}] skipped: ${[...this.skipped].map(([s, w]) => `${s} — ${w}`).join('; ')}`);
-    // Every screen of the registry is either checked or explained.
-    expect(missing, 'screens the journey never reached').toEqual([]);
   }
 }
 
@@ -120,63 +92,182 @@ const optionalUpdate = (lang: Lang) => ({
   redirectingURL: `https://store.example/corvane?lang=${lang}`,
 });
 
-async function versionGate(page: Page, demo: Demo, tour: Tour): Promise<void> {
-  await demo.version(optionalUpdate(tour.lang));
+const profile = { firstName: 'Mariam', cpr: '123456789', mobile: '36001122' };
+
+/** A fresh start's intro screen. */
+async function intro(page: Page): Promise<Locator> {
   await page.goto('/');
-  await tour.check('VersionControlPage');
-  await hostOf(page, 'VersionControlPage').locator('.skip').click();
-  await demo.version(null);
+  const host = hostOf(page, 'IntroPage');
+  await expect(host.locator('ion-button.round').first()).toBeVisible();
+  return host;
 }
 
-async function introLoginAndProfile(page: Page, tour: Tour): Promise<void> {
-  const intro = hostOf(page, 'IntroPage');
-  await tour.check('IntroPage');
-  await intro.locator('ion-button.veylo').click();
-  await tour.check('LoginPage');
-  await pressBack(page);
-  await intro.locator('ion-button.round').first().click();
-  const form = hostOf(page, 'RegisterPage');
-  await expect(form.locator('ion-input[name=complainerName]')).toBeVisible();
-  await tour.check('RegisterPage');
-  // The same form with every required field flagged, as after an empty save.
-  await form.locator('.save-profile').click();
-  await expect(form.locator('.field-error').first()).toBeVisible();
-  await tour.check('RegisterPage', 'errors');
-  await pressBack(page);
-  await expect(intro).toBeVisible();
-}
-
-async function notifications(page: Page, tour: Tour): Promise<void> {
-  await hostOf(page, 'HomePage').locator('.bell').click();
-  const list = hostOf(page, 'NotificationsPage');
-  await expect(list.locator('.notification').first()).toBeVisible();
-  await tour.check('NotificationsPage');
-  // The first announcement is about no case: it opens the details modal.
-  await list.locator('.notification').first().click();
-  const details = hostOf(page, 'NotificationDetailsPage');
-  await expect(details.locator('.description')).toBeVisible();
-  await tour.check('NotificationDetailsPage');
-  await details.locator('.close-modal').click();
-  await expect(details).toHaveCount(0);
-  await pressBack(page);
-}
-
-async function tracking(page: Page, tour: Tour): Promise<void> {
+/** The tracked-cases list, reached from home's tile. */
+async function trackList(page: Page): Promise<Locator> {
+  await createFirstProfile(page, profile);
   await hostOf(page, 'HomePage').locator('.tile-track').click();
   const list = hostOf(page, 'TrackListPage');
   await expect(list.locator('.segment-bar')).toBeVisible();
-  await tour.check('TrackListPage', 'empty');
-  for (const ref of [AWAITING_REPLY, RESOLVED]) {
-    await list.locator('.fab-search').click();
-    const track = hostOf(page, 'TrackPage');
-    await track.locator('ion-input[name=reference] input').fill(ref);
-    if (ref === AWAITING_REPLY) await tour.check('TrackPage');
-    await track.locator('.search-button').click();
-    const details = hostOf(page, 'TrackDetailsPage');
-    await expect(details.locator('.case-card .reference')).toHaveText(ref);
-    await tour.check('TrackDetailsPage', ref === RESOLVED ? 'resolved' : 'awaiting-reply');
-    if (ref === AWAITING_REPLY) {
-      await details.locator('.reply').click();
+  return list;
+}
+
+/** From the tracked-cases list: the track screen with a number typed in. */
+async function trackScreen(page: Page, ref: string): Promise<Locator> {
+  await hostOf(page, 'TrackListPage').locator('.fab-search').click();
+  const track = hostOf(page, 'TrackPage');
+  await track.locator('ion-input[name=reference] input').fill(ref);
+  return track;
+}
+
+/** From the tracked-cases list: a case searched by its number, ending on its details. */
+async function caseDetails(page: Page, ref: string): Promise<Locator> {
+  await (await trackScreen(page, ref)).locator('.search-button').click();
+  const details = hostOf(page, 'TrackDetailsPage');
+  await expect(details.locator('.case-card .reference')).toHaveText(ref);
+  return details;
+}
+
+/** From the tracked-cases list: signed in, the list shows the user's own cases. */
+async function signedIn(page: Page, tour?: Tour): Promise<Locator> {
+  const list = hostOf(page, 'TrackListPage');
+  await list.locator('.segment-veylo').click();
+  await expect(list.locator('.fab-login')).toBeVisible();
+  await tour?.check('TrackListPage', 'signed-out');
+  await list.locator('.fab-login').click();
+  await tour?.check('LoginPage', 'from-track-list');
+  await signIn(page, COMPLETE_USER.cpr, COMPLETE_USER.password);
+  await expect(list.locator('.signed-in-case')).toHaveCount(4);
+  return list;
+}
+
+async function openSideMenu(page: Page, tour: Tour, what: string): Promise<void> {
+  await openMenu(page);
+  await tour.checkPart('ion-menu', what);
+  await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close());
+}
+
+/**
+ * Every screen of the registry (and the overlays that stand in for one), each reached from a fresh
+ * start the way a person gets there and checked in each state that shows something of its own.
+ */
+const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, demo: Demo) => Promise<void> }[] = [
+  {
+    screen: 'VersionControlPage',
+    visit: async (page, tour, demo) => {
+      await demo.version(optionalUpdate(tour.lang));
+      await page.goto('/');
+      await expect(hostOf(page, 'VersionControlPage').locator('.skip')).toBeVisible();
+      await tour.check('VersionControlPage');
+    },
+  },
+  {
+    screen: 'IntroPage',
+    visit: async (page, tour) => {
+      await intro(page);
+      await tour.check('IntroPage');
+    },
+  },
+  {
+    screen: 'LoginPage',
+    visit: async (page, tour) => {
+      await (await intro(page)).locator('ion-button.veylo').click();
+      await expect(hostOf(page, 'LoginPage').locator('ion-input[name=personalNumber]')).toBeVisible();
+      await tour.check('LoginPage');
+    },
+  },
+  {
+    screen: 'RegisterPage',
+    visit: async (page, tour) => {
+      await (await intro(page)).locator('ion-button.round').first().click();
+      const form = hostOf(page, 'RegisterPage');
+      await expect(form.locator('ion-input[name=complainerName]')).toBeVisible();
+      await tour.check('RegisterPage');
+      // The same form with every required field flagged, as after an empty save.
+      await form.locator('.save-profile').click();
+      await expect(form.locator('.field-error').first()).toBeVisible();
+      await tour.check('RegisterPage', 'errors');
+    },
+  },
+  {
+    screen: 'HomePage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await tour.check('HomePage');
+    },
+  },
+  {
+    screen: 'side menu',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await openSideMenu(page, tour, 'side menu');
+      await hostOf(page, 'HomePage').locator('.tile-track').click();
+      await signedIn(page);
+      await openSideMenu(page, tour, 'side menu, signed in');
+    },
+  },
+  {
+    screen: 'NotificationsPage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await hostOf(page, 'HomePage').locator('.bell').click();
+      await expect(hostOf(page, 'NotificationsPage').locator('.notification').first()).toBeVisible();
+      await tour.check('NotificationsPage');
+    },
+  },
+  {
+    screen: 'NotificationDetailsPage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await hostOf(page, 'HomePage').locator('.bell').click();
+      // The first announcement is about no case: it opens the details modal.
+      await hostOf(page, 'NotificationsPage').locator('.notification').first().click();
+      await expect(hostOf(page, 'NotificationDetailsPage').locator('.description')).toBeVisible();
+      await tour.check('NotificationDetailsPage');
+    },
+  },
+  {
+    screen: 'TrackListPage',
+    visit: async (page, tour) => {
+      const list = await trackList(page);
+      await tour.check('TrackListPage', 'empty');
+      for (const ref of [AWAITING_REPLY, RESOLVED]) {
+        await caseDetails(page, ref);
+        await hostOf(page, 'TrackDetailsPage').locator('.back-arrow').click();
+      }
+      await expect(list.locator('.case-row')).toHaveCount(2);
+      await tour.check('TrackListPage', 'cases');
+      await list.locator('.case-row .select-mark').first().click();
+      await expect(list.locator('.selection-bar')).toBeVisible();
+      await tour.check('TrackListPage', 'selected');
+      await list.locator('.case-row .select-mark').first().click();
+      await signedIn(page, tour);
+      await tour.check('TrackListPage', 'signed-in');
+    },
+  },
+  {
+    screen: 'TrackPage',
+    visit: async (page, tour) => {
+      await trackList(page);
+      await trackScreen(page, AWAITING_REPLY);
+      await tour.check('TrackPage');
+    },
+  },
+  {
+    screen: 'TrackDetailsPage',
+    visit: async (page, tour) => {
+      await trackList(page);
+      await caseDetails(page, AWAITING_REPLY);
+      await tour.check('TrackDetailsPage', 'awaiting-reply');
+      await hostOf(page, 'TrackDetailsPage').locator('.back-arrow').click();
+      await caseDetails(page, RESOLVED);
+      await tour.check('TrackDetailsPage', 'resolved');
+    },
+  },
+  {
+    screen: 'TrackReplyPage',
+    visit: async (page, tour) => {
+      await trackList(page);
+      await (await caseDetails(page, AWAITING_REPLY)).locator('.reply').click();
       const reply = hostOf(page, 'TrackReplyPage');
       await expect(reply.locator('.reply-text')).toBeVisible();
       await tour.check('TrackReplyPage');
@@ -186,136 +277,134 @@ async function tracking(page: Page, tour: Tour): Promise<void> {
       await (await chooser).setFiles(await photo(page));
       await expect(reply.locator('.thumbnail')).toHaveCount(1);
       await tour.check('TrackReplyPage', 'picture');
-      await reply.locator('.cancel').click();
-      await expect(reply).toHaveCount(0);
-    }
-    await details.locator('.back-arrow').click();
-  }
-  await expect(list.locator('.case-row')).toHaveCount(2);
-  await tour.check('TrackListPage', 'cases');
-  await list.locator('.case-row .select-mark').first().click();
-  await expect(list.locator('.selection-bar')).toBeVisible();
-  await tour.check('TrackListPage', 'selected');
-  await list.locator('.case-row .select-mark').first().click();
-  await list.locator('.segment-veylo').click();
-  await expect(list.locator('.fab-login')).toBeVisible();
-  await tour.check('TrackListPage', 'signed-out');
-  // Signed in, the segment lists the user's own cases; the profile list and the menu show the account.
-  await list.locator('.fab-login').click();
-  await tour.check('LoginPage', 'from-track-list');
-  await signIn(page, COMPLETE_USER.cpr, COMPLETE_USER.password);
-  await expect(list.locator('.signed-in-case')).toHaveCount(4);
-  await tour.check('TrackListPage', 'signed-in');
-}
+    },
+  },
+  {
+    screen: 'SubmitPage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await hostOf(page, 'HomePage').locator('.tile-submit').click();
+      await tour.check('SubmitPage');
+    },
+  },
+  {
+    screen: 'ProfilePage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await tour.menu('PROFILE.PROFILELIST');
+      await tour.check('ProfilePage');
+    },
+  },
+  {
+    screen: 'AboutPage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await tour.menu('ABOUT.TITLE');
+      await expect(hostOf(page, 'AboutPage').locator('.about-text')).not.toBeEmpty();
+      await tour.check('AboutPage');
+    },
+  },
+  {
+    screen: 'HelpPage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await tour.menu('COMMON.HELP');
+      await tour.check('HelpPage');
+    },
+  },
+  {
+    screen: 'FaqPage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await tour.menu('COMMON.HELP');
+      await hostOf(page, 'HelpPage').locator('.faq-card').click();
+      const faq = hostOf(page, 'FaqPage');
+      await expect(faq.locator('.entity-picker')).toBeVisible();
+      await tour.check('FaqPage');
+      await faq.locator('.entity-picker').click();
+      const choices = page.locator('ion-alert');
+      await expect(choices.locator('.alert-radio-button').first()).toBeVisible();
+      await tour.checkPart('ion-alert', 'FaqPage (entity picker)');
+      await choices.locator('.alert-radio-button').first().click();
+      await choices.locator('.alert-button').last().click();
+      await expect(choices).toHaveCount(0);
+      await faq.locator('.question-text').first().click();
+      await expect(faq.locator('.answer').first()).toBeVisible();
+      await tour.check('FaqPage', 'answer');
+    },
+  },
+  {
+    screen: 'TourPage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await tour.menu('COMMON.HELP');
+      await hostOf(page, 'HelpPage').locator('.tour-card').click();
+      await expect(hostOf(page, 'TourPage').locator('.slide img').first()).toHaveJSProperty('complete', true);
+      await tour.check('TourPage');
+    },
+  },
+  {
+    screen: 'EvaluatePage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await tour.menu('EVALUATE.TITLE');
+      // The browser's scanner: the code a person reads off the centre's sign, typed into the prompt.
+      const prompt = page.locator('ion-alert');
+      await expect(prompt.locator('input')).toBeVisible();
+      await tour.checkPart('ion-alert', 'scanner prompt');
+      await prompt.locator('input').fill('SC-1001');
+      await prompt.locator('button', { hasText: tour.text('COMMON.OK') }).click();
+      const form = hostOf(page, 'EvaluatePage');
+      await expect(form.locator('.center-name')).toBeVisible();
+      await tour.check('EvaluatePage');
+      // Sent unanswered: the questions to answer are marked.
+      await form.locator('.send-survey').click();
+      await expect(form.locator('.answer-all')).toBeVisible();
+      await tour.check('EvaluatePage', 'unanswered');
+    },
+  },
+  {
+    screen: 'SettingsPage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await tour.menu('SETTINGS.TITLE');
+      await tour.check('SettingsPage');
+    },
+  },
+  {
+    screen: 'OurAppsPage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await tour.menu('OURAPPS.TITLE');
+      await expect(hostOf(page, 'OurAppsPage').locator('.app-row').first()).toBeVisible();
+      await tour.check('OurAppsPage');
+    },
+  },
+  {
+    screen: 'OurAppsDetailsPage',
+    visit: async (page, tour) => {
+      await createFirstProfile(page, profile);
+      await tour.menu('OURAPPS.TITLE');
+      await hostOf(page, 'OurAppsPage').locator('.app-row').first().click();
+      await expect(hostOf(page, 'OurAppsDetailsPage').locator('.app-title')).toBeVisible();
+      await tour.check('OurAppsDetailsPage');
+    },
+  },
+];
 
-async function submitting(page: Page, tour: Tour): Promise<void> {
-  await tour.menu('HOME.TITLE');
-  await hostOf(page, 'HomePage').locator('.tile-submit').click();
-  await tour.check('SubmitPage');
-  await pressBack(page);
-  await expect(hostOf(page, 'HomePage')).toBeVisible();
-}
+test('every screen of the registry has its accessibility check', () => {
+  const listed = new Set<string>(SCREENS.map((s) => s.screen));
+  expect(Object.keys(PAGES).filter((screen) => !listed.has(screen))).toEqual([]);
+});
 
-async function help(page: Page, tour: Tour): Promise<void> {
-  await tour.menu('COMMON.HELP');
-  const real = await tour.check('HelpPage');
-  if (!real) {
-    tour.skip('FaqPage', 'reached from the help screen, a stub');
-    tour.skip('TourPage', 'reached from the help screen, a stub');
-    return;
-  }
-  await hostOf(page, 'HelpPage').locator('.faq-card').click();
-  const faq = hostOf(page, 'FaqPage');
-  await tour.check('FaqPage');
-  const picker = faq.locator('.entity-picker');
-  if ((await picker.count()) > 0) {
-    await picker.click();
-    const choices = page.locator('ion-alert');
-    await expect(choices.locator('.alert-radio-button').first()).toBeVisible();
-    await page.waitForTimeout(400);
-    await expectAccessible(page, { screen: `FaqPage (entity picker) in ${tour.lang}`, include: 'ion-alert', soft: true });
-    await choices.locator('.alert-radio-button').first().click();
-    await choices.locator('.alert-button').last().click();
-    await expect(choices).toHaveCount(0);
-  }
-  const question = faq.locator('.question-text').first();
-  if ((await question.count()) > 0) {
-    await question.click();
-    await tour.check('FaqPage', 'answer');
-  }
-  // The phone's back button leads from the questions to the home screen; the tour is the help screen's other card.
-  await pressBack(page);
-  await tour.menu('COMMON.HELP');
-  await hostOf(page, 'HelpPage').locator('.tour-card').click();
-  await tour.check('TourPage');
-  await pressBack(page);
-}
-
-async function evaluating(page: Page, tour: Tour): Promise<void> {
-  await tour.menu('EVALUATE.TITLE');
-  // The browser's scanner: the code a person reads off the centre's sign, typed into the prompt.
-  const prompt = page.locator('ion-alert');
-  await expect(prompt.locator('input')).toBeVisible();
-  await page.waitForTimeout(400);
-  await expectAccessible(page, { screen: `scanner prompt in ${tour.lang}`, include: 'ion-alert', soft: true });
-  await prompt.locator('input').fill('SC-1001');
-  await prompt.locator('button', { hasText: tour.text('COMMON.OK') }).click();
-  const form = hostOf(page, 'EvaluatePage');
-  await expect(form.locator('.center-name')).toBeVisible();
-  await tour.check('EvaluatePage');
-  // Sent unanswered: the questions to answer are marked.
-  await form.locator('.send-survey').click();
-  await expect(form.locator('.answer-all')).toBeVisible();
-  await tour.check('EvaluatePage', 'unanswered');
-  await pressBack(page);
-}
-
-async function ourApps(page: Page, tour: Tour): Promise<void> {
-  await tour.menu('OURAPPS.TITLE');
-  const list = hostOf(page, 'OurAppsPage');
-  if (!(await tour.check('OurAppsPage'))) {
-    tour.skip('OurAppsDetailsPage', 'reached from the our-apps list, a stub');
-    return;
-  }
-  await list.locator('.app-row').first().click();
-  await tour.check('OurAppsDetailsPage');
-}
-
-// A step that cannot be taken fails soon, rather than when the whole journey runs out of time.
+// A step that cannot be taken fails soon, rather than when the test runs out of time.
 test.use({ actionTimeout: 15_000 });
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`every screen is usable with a screen reader and reads right (${lang})`, async ({ page, demo }) => {
-    test.setTimeout(240_000);
-    if (lang === 'ar') await storeLanguage(page, lang);
-    const tour = new Tour(page, lang);
-
-    await versionGate(page, demo, tour);
-    await introLoginAndProfile(page, tour);
-    // Back to a fresh start with the gate gone, then the first profile, as a new user makes it.
-    await createFirstProfile(page, { firstName: 'Mariam', cpr: '123456789', mobile: '36001122' });
-    await tour.check('HomePage');
-    await openMenu(page);
-    await shot(page, `a11y-menu-${lang}`);
-    await expectAccessible(page, { screen: `side menu in ${lang}`, include: 'ion-menu', soft: true });
-    await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close());
-
-    await notifications(page, tour);
-    await tracking(page, tour);
-    await openMenu(page);
-    await expectAccessible(page, { screen: `side menu, signed in, in ${lang}`, include: 'ion-menu', soft: true });
-    await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close());
-    await submitting(page, tour);
-    await tour.menu('PROFILE.PROFILELIST');
-    await tour.check('ProfilePage');
-    await tour.menu('ABOUT.TITLE');
-    await tour.check('AboutPage');
-    await help(page, tour);
-    await evaluating(page, tour);
-    await tour.menu('SETTINGS.TITLE');
-    await tour.check('SettingsPage');
-    await ourApps(page, tour);
-
-    tour.report();
-  });
+  for (const { screen, visit } of SCREENS) {
+    test(`${screen} is usable with a screen reader and reads right (${lang})`, async ({ page, demo }) => {
+      if (lang === 'ar') await storeLanguage(page, lang);
+      await visit(page, new Tour(page, lang), demo);
+    });
+  }
 }

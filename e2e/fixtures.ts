@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { startDemoServer } from './demo-server';
 
 /** The demo back end's operator API: the journeys act as the government entity through it. */
 export class Demo {
@@ -41,7 +42,7 @@ export class Demo {
     return this.json<Record<string, string[]>>('get', '/demo/topics');
   }
   requests(path: string) {
-    return this.json<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]>(
+    return this.json<{ method: string; path: string; headers: Record<string, string>; body: unknown; at: string }[]>(
       'get',
       `/demo/requests?path=${encodeURIComponent(path)}`,
     );
@@ -110,7 +111,18 @@ export interface CaseChanged {
   delivered: number;
 }
 
-export const test = base.extend<{ demo: Demo }>({
+export const test = base.extend<{ demo: Demo }, { demoOrigin: string }>({
+  // Each worker has a demo back end of its own, so journeys run side by side without sharing state.
+  demoOrigin: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
+    async ({}, use) => {
+      const server = await startDemoServer(process.env.E2E_STATIC_DIR || 'dist/e2e/browser');
+      await use(server.url);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoOrigin }, use) => use(demoOrigin),
   // Automatic, so that every journey starts from the seed and is held to the checks below.
   demo: [
     async ({ request, context }, use) => {
@@ -141,9 +153,60 @@ export const test = base.extend<{ demo: Demo }>({
 
 export { expect };
 
+/**
+ * Resolves once the page has come to rest: every animation and transition that ends (Ionic's page,
+ * menu and overlay moves, a scroll's snap; not a spinner's endless turn) has ended.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    /** The document and every shadow root in it: Ionic's overlays animate inside their shadow roots. */
+    const roots = (): DocumentOrShadowRoot[] => {
+      const found: DocumentOrShadowRoot[] = [document];
+      for (let i = 0; i < found.length; i++) {
+        const root = found[i] as Document | ShadowRoot;
+        for (const el of root.querySelectorAll('*')) if (el.shadowRoot) found.push(el.shadowRoot);
+      }
+      return found;
+    };
+    for (;;) {
+      // Two frames, so that an animation started by the last change has been created.
+      await frame();
+      await frame();
+      const running = roots()
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400); // let transitions finish so the picture shows what a person sees
+  // The picture shows what a person sees once the screen has stopped moving.
+  await settled(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** The value the app keeps under `key` in its key-value store, as it lies in IndexedDB (undefined: none). */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('__corvanedb');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('_ionickv')) return undefined;
+      return await new Promise<unknown>((resolve, reject) => {
+        const req = db.transaction('_ionickv').objectStore('_ionickv').get(k);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, key);
 }
 
 /** Starts the app with a stored language before any script runs. */
@@ -217,7 +280,9 @@ export async function openMenu(page: Page): Promise<void> {
   await page.locator('.menu-toggle:visible').first().click();
   await expect(page.locator('ion-menu.show-menu')).toBeVisible();
   // Open only once its animation has ended: a menu still opening ignores the close of an entry's tap.
-  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen())).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()))
+    .toBe(true);
 }
 
 export async function menuEntry(page: Page, title: string): Promise<void> {

@@ -209,15 +209,17 @@ test('the assistance line dials the hotline', async ({ page }) => {
 });
 
 test('on home the back button closes the app only when pressed twice within 2 s', async ({ page }) => {
+  // The page's clock runs as usual, and jumps ahead where the journey says so.
+  await page.clock.install();
   await returningUser(page);
   await page.reload();
   await expect(home(page).locator('.tile')).toHaveCount(3);
   const exited = () => page.evaluate(() => (window as unknown as { __corvaneExited?: boolean }).__corvaneExited === true);
   await pressBack(page);
-  await page.waitForTimeout(2100);
+  await page.clock.fastForward(2100);
   await pressBack(page);
   expect(await exited()).toBe(false);
-  await page.waitForTimeout(1000);
+  await page.clock.fastForward(1000);
   await pressBack(page);
   await expect.poll(exited).toBe(true);
 });

@@ -20,8 +20,25 @@ async function recordShares(page: Page): Promise<void> {
   });
 }
 
-/** A finger swipe across the slider, moving towards the left or the right, then the snap coming to rest. */
+/** Resolves once the slider's row has come to rest on a slide (not between two, nor still sliding). */
+async function atRest(slider: Locator): Promise<void> {
+  const track = slider.locator('.snap-track');
+  await expect
+    .poll(() =>
+      track.evaluate((e) => {
+        const off = Math.abs(e.scrollLeft) % e.clientWidth;
+        return Math.min(off, e.clientWidth - off) < 1;
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * A finger swipe across the slider, moving towards the left or the right, then the snap coming to
+ * rest. It starts only with the row at rest, as a finger that meets a row still sliding stops it.
+ */
 async function swipe(page: Page, slider: Locator, towards: 'left' | 'right'): Promise<void> {
+  await atRest(slider);
   const track = slider.locator('.snap-track');
   const box = (await track.boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
@@ -32,14 +49,7 @@ async function swipe(page: Page, slider: Locator, towards: 'left' | 'right'): Pr
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await expect
-    .poll(() =>
-      track.evaluate((e) => {
-        const off = Math.abs(e.scrollLeft) % e.clientWidth;
-        return Math.min(off, e.clientWidth - off) < 1;
-      }),
-    )
-    .toBe(true);
+  await atRest(slider);
 }
 
 const currentDot = (slider: Locator) => slider.locator('.snap-dot[aria-current="true"]');
@@ -167,6 +177,7 @@ for (const lang of ['en', 'ar'] as const) {
     // A dot leads straight to its slide; before the first, the swipe is not the browser's "back" either.
     await tour.locator('.snap-dot').first().click();
     await expect.poll(() => slideInView(tour)).toBe('1');
+    await expect.poll(() => tour.locator('.snap-track').evaluate((e) => Math.abs(e.scrollLeft))).toBeLessThan(1);
     await swipe(page, tour, backward);
     expect(await slideInView(tour)).toBe('1');
     await expect(page.locator('page-tour')).toBeVisible();

@@ -52,13 +52,12 @@ test('the bell lists the notifications; rich content shows without running its s
   await expect(details.locator('.description script, .description iframe, .description [onerror]')).toHaveCount(0);
   await shot(page, 'notification-details-en');
 
-  // The script address does nothing at all; the web address opens a page of its own.
+  // The script address does nothing at all; the web address opens a page of its own, the only one.
   const appUrl = page.url();
   await details.getByText('Claim your reward').click();
-  await page.waitForTimeout(300);
-  expect(context.pages()).toHaveLength(1);
   const [outside] = await Promise.all([context.waitForEvent('page'), details.getByText('Read more on the Corvane website').click()]);
   await expect.poll(() => outside.url()).toBe('https://corvane.example/news/following-cases');
+  expect(context.pages()).toHaveLength(2);
   await outside.close();
   expect(page.url()).toBe(appUrl);
   expect(watch.dialogs).toEqual([]);

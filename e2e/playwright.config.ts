@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -8,12 +9,13 @@ export default defineConfig({
   outputDir: './test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // The demo back end is one shared stand-in for the real ones, so journeys take turns.
-  workers: 1,
+  // Every worker has a demo back end of its own (fixtures.ts), so journeys run side by side, each
+  // test on whichever worker is free. A worker is a browser and a demo: about two cores each.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS) || Math.max(4, Math.floor(availableParallelism() / 2)),
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: process.env.BASE_URL || 'http://localhost:8100',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'en-US',

@@ -25,10 +25,12 @@ test('switching to Arabic turns the app right to left at once', async ({ page, d
   await shot(page, 'menu-ar');
   await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close());
 
-  // Picking the language in force sends nothing.
+  // Picking the language in force sends nothing: the next change is the only one sent after it.
   await settings.locator('ion-radio[value="ar"]').click();
-  await page.waitForTimeout(500);
-  expect((await demo.requests('regAndUpdateForNotifi/1.0')).length).toBe(before + 1);
+  await settings.locator('ion-radio[value="en"]').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect.poll(async () => (await demo.requests('regAndUpdateForNotifi/1.0')).at(-1)?.headers['language']).toBe('English');
+  expect((await demo.requests('regAndUpdateForNotifi/1.0')).length).toBe(before + 2);
 });
 
 test('turning notifications off and on again', async ({ page, demo }) => {

@@ -135,7 +135,6 @@ test('the sign-in screen in Arabic opens the Arabic Veylo pages', async ({ page 
   await page.goto('/');
   await page.locator('page-intro ion-button.round').nth(1).click();
   await expect(page.locator('page-login .login-button')).toBeVisible();
-  await page.waitForTimeout(500);
   await shot(page, 'login-ar');
   const popup = page.waitForEvent('popup');
   await page.locator('page-login .veylo-register').click();
@@ -143,12 +142,12 @@ test('the sign-in screen in Arabic opens the Arabic Veylo pages', async ({ page 
 });
 
 test('a start with an expired refresh token ends on the intro screen', async ({ page, demo }) => {
-  await demo.lifetimes({ refreshSeconds: 2 });
+  // Issued already expired: the sign-in itself needs only the access token.
+  await demo.lifetimes({ refreshSeconds: 0 });
   await page.goto('/');
   await page.locator('page-intro ion-button.round').nth(1).click();
   await signIn(page, COMPLETE_USER.cpr, COMPLETE_USER.password);
   await expect(page.locator('page-profile .signed-in-entry')).toBeVisible();
-  await page.waitForTimeout(2500);
   await page.reload();
   await expect(page.locator('page-intro')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();

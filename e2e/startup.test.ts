@@ -1,4 +1,6 @@
-import { createFirstProfile, expect, goOnline, pushToken, shot, startOffline, storeLanguage, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { createFirstProfile, expect, goOnline, pushToken, settled, shot, startOffline, storeLanguage, test } from './fixtures';
+import type { Demo } from './fixtures';
 
 const optional = {
   appStatusCode: '3',
@@ -8,6 +10,20 @@ const optional = {
   button1AR: 'تحديث',
   redirectingURL: 'https://store.example/corvane',
 };
+
+/**
+ * Reloads the app and resolves once this start has applied its configuration. The FAQ's publish date
+ * moves first, so the start fetches that piece again: a request that leaves after the version verdict,
+ * so that a gate this start would show is on screen once it has arrived and the page has come to rest.
+ */
+async function restartApplied(page: Page, demo: Demo): Promise<void> {
+  const faqFetches = async () => (await demo.requests('serviceName=CORVANE_FAQS_V2')).length;
+  const before = await faqFetches();
+  await demo.publishDate('CORVANE_FAQS_V2', '21-02-2026 08:15:00');
+  await page.reload();
+  await expect.poll(faqFetches).toBe(before + 1);
+  await settled(page);
+}
 
 test('a first start in English opens the intro screen', async ({ page, demo }) => {
   await page.goto('/');
@@ -42,9 +58,8 @@ test('an optional update ("3") can be skipped and does not come back', async ({ 
   await shot(page, 'version-optional-en');
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
-  await page.reload();
+  await restartApplied(page, demo);
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
-  await page.waitForTimeout(800);
   await expect(page.getByText(optional.displayMessageEN)).toHaveCount(0);
 });
 
@@ -73,8 +88,8 @@ test('a message ("6") is acknowledged once with Ok', async ({ page, demo }) => {
   await expect(page.getByRole('button', { name: 'Update' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
-  await page.reload();
-  await page.waitForTimeout(800);
+  await restartApplied(page, demo);
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
   await expect(page.getByText('Service centres close early on Thursday.')).toHaveCount(0);
 });
 
@@ -82,14 +97,12 @@ test('a first start offline fetches the configuration 3 seconds after the connec
   await startOffline(page);
   await page.goto('/');
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
-  await page.waitForTimeout(1000);
-  expect(await demo.requests('configuration/1.0')).toHaveLength(0);
-  await goOnline(page);
   const back = Date.now();
-  await page.waitForTimeout(2500);
-  expect(await demo.requests('configuration/1.0')).toHaveLength(0);
-  await expect.poll(async () => (await demo.requests('configuration/1.0')).length, { timeout: 5000 }).toBe(1);
-  expect(Date.now() - back).toBeGreaterThanOrEqual(3000);
+  await goOnline(page);
+  await expect.poll(async () => (await demo.requests('configuration/1.0')).length, { timeout: 6000 }).toBe(1);
+  // Nothing was asked while offline, and the one request came no sooner than 3 s after the return.
+  const [config] = await demo.requests('configuration/1.0');
+  expect(Date.parse(config.at) - back).toBeGreaterThanOrEqual(3000);
   // The rest follows: prefetch and device registration.
   await expect.poll(async () => (await demo.requests('getContentByServiceId')).length).toBe(6);
   await expect.poll(async () => (await demo.devices()).length).toBe(1);

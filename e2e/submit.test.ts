@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { createFirstProfile, expect, expectAccessible, shot, storeLanguage, test } from './fixtures';
+import { createFirstProfile, expect, expectAccessible, shot, storeLanguage, storedValue, test } from './fixtures';
 import type { Demo } from './fixtures';
 
 const layla = { firstName: 'Layla', cpr: '850101018', mobile: '36123456' };
@@ -324,7 +324,10 @@ test('what was typed survives closing the app', async ({ page }) => {
   await form.locator('ion-input[name=accountNo] input').fill('7654321');
   await details(form, 'The meter reading is twice the usual.');
   await attachPhoto(form.locator('form app-attachment-picker'));
-  await page.waitForTimeout(800);
+  // Closed once the draft, picture and all, has been written.
+  await expect
+    .poll(async () => ((await storedValue(page, 'SUBMIT_DRAFT')) as { attachments?: unknown[] } | undefined)?.attachments?.length)
+    .toBe(1);
 
   await page.reload();
   const restored = await openForm(page);

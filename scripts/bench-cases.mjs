@@ -1,15 +1,16 @@
-// `node scripts/bench-cases.mjs [--no-build]`: the tracked-cases list with 1,000 followed cases.
-// Prints the median time from opening the list to its rows on screen (budget 100 ms), and the median
-// time of one merge of a search answer into a list of 1,000 entries (budget 5 ms).
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// `node scripts/bench-cases.mjs [--no-build] [--runs=N] [--dist=DIR]`: the tracked-cases list with
+// 1,000 followed cases. Prints the median time from opening the list to its rows on screen (budget
+// 100 ms), and the median time of one merge of a search answer into a list of 1,000 entries (budget
+// 5 ms). `npm test` runs it short on the journeys' build, so that it keeps working.
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
-import { buildApp, findChromium, freePort, root, startDemo } from './lib.mjs';
+import { buildApp, findChromium, freePort, startDemo } from './lib.mjs';
 
 const CASES = 1000;
-const runs = Number(process.env.BENCH_RUNS || 9);
-const dist = process.env.BENCH_DIST || 'dist/bench-cases';
+/** `--runs=N` and `--dist=DIR` on the command line win over the environment. */
+const flag = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const runs = Number(flag('runs') ?? (process.env.BENCH_RUNS || 9));
+const dist = flag('dist') ?? (process.env.BENCH_DIST || 'dist/bench-cases');
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -59,16 +60,6 @@ async function benchMerge() {
 }
 
 // --- the list screen in Chromium ----------------------------------------------------------------
-/** The lazy chunk that holds the list screen (the page registry imports the same file). */
-function listChunk() {
-  const dir = join(root, dist, 'browser');
-  const file = readdirSync(dir).find(
-    (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('selectors:[["page-track-list"]]'),
-  );
-  if (!file) throw new Error('no chunk with the tracked-cases list in the build');
-  return file;
-}
-
 async function seed(page) {
   // The app makes its database on the first start (database
   // "__corvanedb", one object store "_ionickv", values stored as they are, keys as plain text).
@@ -138,48 +129,37 @@ async function watchList(page) {
 async function benchList() {
   const port = await freePort();
   const demo = await startDemo(port, { quiet: true, staticDir: `${dist}/browser` });
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
-  const chunk = listChunk();
   const shown = [];
   const all = [];
-  let way = '';
+  // Whatever fails from here on, the demo and the browser stop with it.
+  let browser;
   try {
+    const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(isRoot ? ['--no-sandbox'] : []),
+      ],
+    });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: `http://localhost:${port}` });
     const page = await context.newPage();
     await seed(page);
     // One warm-up opening, not counted.
     for (let i = 0; i <= runs; i++) {
       await page.goto('/');
-      await page.locator('page-home').waitFor();
+      // As a person opens it: the home screen's Track tile, which pushes the list; found by its role
+      // and name, as a screen reader finds it, not by the build's code.
+      const tile = page.locator('page-home').getByRole('button', { name: 'Track', exact: true });
+      await tile.waitFor();
       await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(300);
-      const tile = page.locator('page-home').getByText('Track', { exact: true });
-      if ((await tile.count()) > 0) {
-        // As a person opens it: the home screen's Track tile, which pushes the list.
-        way = "the home screen's Track tile";
-        await watchList(page);
-        await tile.first().click();
-      } else {
-        // No tile yet: push the screen the way the page registry does, its chunk first, then ion-nav.
-        way = 'a push of the list onto the navigation stack (its lazy chunk, then ion-nav)';
-        await watchList(page);
-        await page.evaluate(async (file) => {
-          const m = await import(`/${file}`);
-          await document.querySelector('ion-nav').push(m.TrackListPage);
-        }, chunk);
-      }
+      await watchList(page);
+      await tile.click();
       await page.waitForFunction(() => window.__allRows !== undefined, undefined, { timeout: 20_000 });
       const m = await page.evaluate(() => ({
         first: window.__rowsShown - window.__pushAt,
@@ -192,10 +172,10 @@ async function benchList() {
       console.log(`run ${i}: rows on screen ${m.first.toFixed(0)} ms (${m.rows} rows drawn), all ${CASES} rows in ${m.all.toFixed(0)} ms`);
     }
   } finally {
-    await browser.close();
+    await browser?.close();
     demo.kill('SIGTERM');
   }
-  return { shown: median(shown), all: median(all), way };
+  return { shown: median(shown), all: median(all) };
 }
 
 const merges = await benchMerge();
@@ -204,7 +184,7 @@ if (!process.argv.includes('--no-build')) {
   if (code !== 0) process.exit(code);
 }
 const list = await benchList();
-console.log(`\n${CASES} tracked cases, opened by ${list.way}; median over ${runs} openings:`);
+console.log(`\n${CASES} tracked cases, opened by the home screen's Track tile; median over ${runs} openings:`);
 console.log(`  list rows on screen: ${list.shown.toFixed(0)} ms after the push (budget 100 ms)`);
 console.log(`  every row in the document: ${list.all.toFixed(0)} ms after the push`);
 console.log(`one merge of a search answer into ${CASES} entries (summary read + merge):`);

@@ -1,6 +1,7 @@
 // `npm test`: every test — the browser first (found, or installed where that is safe), lint and
 // type check, the scripts' own tests, unit tests, the demo back end's tests, the browser journeys,
-// and last a short start-up bench whose figures go to the log.
+// and last short runs of the two benches (the tracked-cases list on the journeys' build, then the
+// start-up), whose figures go to the log.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBrowser } from './browser.mjs';
@@ -29,6 +30,11 @@ const steps = [
       existsSync(join(root, 'scripts/serve-check.mjs'))
         ? node(join(root, 'scripts/serve-check.mjs'))
         : 'skipped: there is no scripts/serve-check.mjs',
+  ],
+  // The 1,000-case list on the build the journeys just used, so that the bench cannot rot unnoticed.
+  [
+    'cases bench',
+    () => node(join(root, 'scripts/bench-cases.mjs'), '--no-build', `--dist=${process.env.E2E_DIST || 'dist/e2e'}`, '--runs=3'),
   ],
   // The start-up figures against the bare reference app, in every run's log; a short run (three cold
   // starts each, one Lighthouse run). Figures over budget are printed, never failed: the step fails

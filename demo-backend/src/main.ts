@@ -10,7 +10,10 @@ async function main(): Promise<void> {
   const staticDir = resolve(repoRoot, process.env['STATIC_DIR'] ?? 'dist/corvane/browser');
   const app = await buildServer({ staticDir });
   await app.listen({ port, host });
-  console.log(`Corvane demo running at http://localhost:${port}/`);
+  // The port actually taken: PORT=0 lets the system choose a free one (each journey worker's demo).
+  const address = app.server.address();
+  const listening = address && typeof address === 'object' ? address.port : port;
+  console.log(`Corvane demo running at http://localhost:${listening}/`);
   // Compress the built app in the background so the first page load is already small.
   app.demo.site?.warm().catch(() => undefined);
   const stop = () => void app.close().then(() => process.exit(0));

@@ -12,28 +12,31 @@ export interface DemoNotification {
 }
 
 /**
- * Rich content as a careless editor might publish it: a script, an image with an error handler and
- * a "javascript:" link beside the ordinary formatting and a web link. The app must show the text and
- * the web link and run none of the rest.
+ * Rich content as a careless editor might publish it: a script, an image with an error handler, a
+ * document base and a "javascript:" link beside the ordinary formatting and a web link. The app must
+ * show the text and the web link and run none of the rest; each piece of code would leave its mark in
+ * `window.__pwned` and open a dialog, so a journey sees at once whether one ran.
  */
 const newFeatures = {
   description_en:
     '<h3>Follow your cases from your phone</h3>' +
     '<p>You can now <strong>track every case</strong> you submitted, get notified when the entity answers and ' +
     '<em>rate the response</em> once your case is resolved.</p>' +
-    '<script>alert("script in a notification")</script>' +
-    '<p><img src="/demo/img/missing-banner.png" alt="Corvane banner" onerror="alert(\'onerror in a notification\')"></p>' +
+    '<script>window.__pwned = "script"; alert("script in a notification")</script>' +
+    '<p><img src="/demo/img/missing-banner.png" alt="Corvane banner" onerror="window.__pwned = \'onerror\'; alert(\'onerror in a notification\')"></p>' +
     '<ul><li>Track a case by its reference number</li><li>Reply when the entity asks for information</li></ul>' +
-    '<p><a href="javascript:alert(\'link in a notification\')">Claim your reward</a></p>' +
+    '<base href="https://evil.example/">' +
+    "<p><a href=\"javascript:window.__pwned = 'link'; alert('link in a notification')\">Claim your reward</a></p>" +
     '<p><a href="https://corvane.example/news/following-cases">Read more on the Corvane website</a></p>',
   description_ar:
     '<h3>تابع بلاغاتك من هاتفك</h3>' +
     '<p>يمكنك الآن <strong>متابعة كل بلاغ</strong> قدمته، وتلقي إشعار عندما ترد الجهة، و' +
     '<em>تقييم الرد</em> بعد حل البلاغ.</p>' +
-    '<script>alert("script in a notification")</script>' +
-    '<p><img src="/demo/img/missing-banner.png" alt="شعار كورفان" onerror="alert(\'onerror in a notification\')"></p>' +
+    '<script>window.__pwned = "script"; alert("script in a notification")</script>' +
+    '<p><img src="/demo/img/missing-banner.png" alt="شعار كورفان" onerror="window.__pwned = \'onerror\'; alert(\'onerror in a notification\')"></p>' +
     '<ul><li>تابع البلاغ برقمه المرجعي</li><li>رد عندما تطلب الجهة معلومات</li></ul>' +
-    '<p><a href="javascript:alert(\'link in a notification\')">احصل على مكافأتك</a></p>' +
+    '<base href="https://evil.example/">' +
+    "<p><a href=\"javascript:window.__pwned = 'link'; alert('link in a notification')\">احصل على مكافأتك</a></p>" +
     '<p><a href="https://corvane.example/news/following-cases">اقرأ المزيد على موقع كورفان</a></p>',
 };
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BrowserPort } from '../platform/browser.port';
 import { FakeBrowser } from '../platform/testing/fakes';
 import { setUpTestApp } from '../testing/test-app';
-import { ServerHtmlComponent, withLineBreaks } from './server-html.component';
+import { ServerHtmlComponent } from './server-html.component';
 
 const HOSTILE = [
   '<p>Your case moved.<script>window.__pwned = 1</script></p>',
@@ -22,19 +22,6 @@ const HOSTILE = [
 class Host {
   readonly html = signal<unknown>(HOSTILE);
 }
-
-describe('withLineBreaks', () => {
-  it.each([
-    ['running text', 'Dear user,\nyour case moved.\r\n\r\nThanks', 'Dear user,<br>your case moved.<br><br>Thanks'],
-    ['beside block tags', '<p>one</p>\n<ul>\n  <li>a</li>\n</ul>', '<p>one</p><ul><li>a</li></ul>'],
-    ['after a <br>', 'one<br>\ntwo<br/>\n\nthree', 'one<br>two<br/>three'],
-    ['beside inline tags', '<b>Note</b>\nmore', '<b>Note</b><br>more'],
-    ['attributes untouched', '<a href="https://x.example/a\nb">x</a>', '<a href="https://x.example/a\nb">x</a>'],
-    ['not text', null, ''],
-  ])('%s', (_name, input, expected) => {
-    expect(withLineBreaks(input)).toBe(expected);
-  });
-});
 
 describe('ServerHtmlComponent', () => {
   let browser: FakeBrowser;

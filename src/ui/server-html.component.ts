@@ -1,39 +1,12 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { webAddress } from '../domain/links';
 import { BrowserPort } from '../platform/browser.port';
-
-/** Tags that start a line of their own; a newline written beside one is only the author's layout. */
-const BLOCK_TAG =
-  /^<\/?(?:p|div|ul|ol|li|h[1-6]|table|thead|tbody|tfoot|tr|td|th|blockquote|pre|hr|br|section|article|header|footer|dl|dt|dd|figure|figcaption)\b/i;
-
-/** Whitespace at one end of a text, dropped when it holds a newline (the neighbouring block tag breaks the line). */
-function dropNewlineEdge(text: string, end: 'start' | 'end'): string {
-  const kept = end === 'start' ? text.trimStart() : text.trimEnd();
-  const edge = end === 'start' ? text.slice(0, text.length - kept.length) : text.slice(kept.length);
-  return edge.includes('\n') ? kept : text;
-}
+import { serverHtml } from './server-html';
 
 /**
- * Server texts break lines with "\n" as well as with <br>: a newline inside running text becomes a
- * <br>; one beside a block tag (or a <br>) is dropped, since the tag already starts a line. Only the
- * layout changes here, in one linear pass; what may run or link is decided by Angular's sanitiser.
- */
-export function withLineBreaks(html: unknown): string {
-  if (typeof html !== 'string') return '';
-  // Odd positions are tags, even ones the text between them.
-  const parts = html.replace(/\r\n?/g, '\n').split(/(<[^<>]*>)/);
-  for (let i = 0; i < parts.length; i += 2) {
-    let text = parts[i];
-    if (i > 0 && BLOCK_TAG.test(parts[i - 1])) text = dropNewlineEdge(text, 'start');
-    if (i + 1 < parts.length && BLOCK_TAG.test(parts[i + 1])) text = dropNewlineEdge(text, 'end');
-    parts[i] = text.replace(/\n/g, '<br>');
-  }
-  return parts.join('');
-}
-
-/**
- * Rich text from a server (notification contents, FAQ answers). It is bound through Angular's
- * sanitiser, so no script, event handler, frame or "javascript:" address of it ever runs. Links never
+ * Rich text from a server (notification contents, FAQ answers). Handlers, scripts and frames are
+ * taken out before any browser parser sees it, and what is left is bound through Angular's sanitiser,
+ * so no script, event handler, frame or "javascript:" address of it ever runs. Links never
  * navigate the app's own view: a web address opens outside the app, anything else does nothing.
  */
 @Component({
@@ -113,7 +86,7 @@ export class ServerHtmlComponent {
   /** A piece of HTML as the server sent it; anything but text shows nothing. */
   readonly html = input<unknown>('');
 
-  protected readonly content = computed(() => withLineBreaks(this.html()));
+  protected readonly content = computed(() => serverHtml(this.html()));
 
   protected follow(event: Event): void {
     const target = event.target;
