@@ -4,7 +4,7 @@
 // 5 ms). `npm test` runs it short on the journeys' build, so that it keeps working.
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
-import { buildApp, findChromium, freePort, startDemo } from './lib.mjs';
+import { CHROMIUM_ARGS, buildApp, findChromium, freePort, startDemo } from './lib.mjs';
 
 const CASES = 1000;
 /** `--runs=N` and `--dist=DIR` on the command line win over the environment. */
@@ -104,13 +104,17 @@ async function seed(page) {
   );
 }
 
-/** Notes, on every frame from now on, when the first rows of the list are on screen and when all are. */
+/**
+ * Notes when the tile is tapped (the page's own click, so the test tool's finding of the tile does
+ * not count), then on every frame when the first rows of the list are on screen and when all are.
+ */
 async function watchList(page) {
   await page.evaluate((total) => {
     const w = window;
     w.__rowsShown = undefined;
     w.__allRows = undefined;
-    w.__pushAt = performance.now();
+    w.__pushAt = undefined;
+    document.addEventListener('click', () => (w.__pushAt = performance.now()), { capture: true, once: true });
     const check = () => {
       const list = document.querySelector('page-track-list');
       const row = list?.querySelector('.case-row');
@@ -134,19 +138,7 @@ async function benchList() {
   // Whatever fails from here on, the demo and the browser stop with it.
   let browser;
   try {
-    const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-    browser = await chromium.launch({
-      executablePath: findChromium() ?? undefined,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(isRoot ? ['--no-sandbox'] : []),
-      ],
-    });
+    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: `http://localhost:${port}` });
     const page = await context.newPage();
     await seed(page);
@@ -158,6 +150,15 @@ async function benchList() {
       const tile = page.locator('page-home').getByRole('button', { name: 'Track', exact: true });
       await tile.waitFor();
       await page.waitForLoadState('networkidle');
+      // The start's own work done (the screen's entrance, the store's reads): the page idles.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const idle = () => window.requestIdleCallback((deadline) => (deadline.timeRemaining() >= 40 ? resolve() : idle()));
+            idle();
+          }),
+      );
+      await tile.scrollIntoViewIfNeeded();
       await watchList(page);
       await tile.click();
       await page.waitForFunction(() => window.__allRows !== undefined, undefined, { timeout: 20_000 });

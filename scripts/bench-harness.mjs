@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { isAbsolute, join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { chromium } from '@playwright/test';
-import { BUILD_ENV, findChromium, finishBuild, root } from './lib.mjs';
+import { BUILD_ENV, CHROMIUM_ARGS, findChromium, finishBuild, root } from './lib.mjs';
 
 /** Both apps start under the same throttling, set through the DevTools protocol before navigating. */
 export const CONDITIONS = [
@@ -61,19 +61,7 @@ export async function buildBoth(dist) {
 }
 
 export function launchBrowser() {
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  return chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 }
 
 /**

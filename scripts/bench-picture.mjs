@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp, findChromium, freePort, startDemo } from './lib.mjs';
+import { CHROMIUM_ARGS, buildApp, findChromium, freePort, startDemo } from './lib.mjs';
 
 const dist = process.env.E2E_DIST || 'dist/e2e';
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 3));
@@ -123,19 +123,7 @@ async function makePhoto(browser) {
 
 const port = await freePort();
 const demo = await startDemo(port, { quiet: true, staticDir: `${dist}/browser` });
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(isRoot ? ['--no-sandbox'] : []),
-  ],
-});
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 
 let exitCode = 0;
 try {

@@ -23,6 +23,20 @@ export function findChromium() {
   return CHROMIUM_NAMES.map((name) => found[name]).find(Boolean) ?? null;
 }
 
+/**
+ * Chromium's switches for every script that drives it: no calls home (this machine's closed network
+ * refuses them), and no sandbox only for root, where Chromium will not start with one.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(typeof process.getuid === 'function' && process.getuid() === 0 ? ['--no-sandbox'] : []),
+];
+
 export function freePort() {
   return new Promise((resolve, reject) => {
     const srv = createServer();

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium, freePort, root, startDemo } from './lib.mjs';
+import { CHROMIUM_ARGS, findChromium, freePort, root, startDemo } from './lib.mjs';
 
 const LIMIT_MS = 90_000;
 const MODAL_PAGE = 'NotificationDetailsPage';
@@ -90,19 +90,7 @@ try {
   await waitForServer(url);
   if (serveLog.join('').includes('bundle generation failed')) throw new Error('the app did not build under ng serve (its output is above)');
 
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   const problems = [];
   page.on('console', (msg) => {
