@@ -3,6 +3,7 @@ import {
   awaitsRating,
   badgeLetter,
   caseFacts,
+  replyConfirmation,
   caseHistory,
   ratingBody,
   readsClosed,
@@ -193,5 +194,23 @@ describe('the filer badge', () => {
     ['', ''],
   ])('%j → %j', (name, letter) => {
     expect(badgeLetter(name)).toBe(letter);
+  });
+});
+
+describe('the confirmation of a reply or a rating', () => {
+  const both = { statusMessageEN: 'Thank you', statusMessageAR: 'شكرا' };
+  it.each<[string, unknown, string, string | null]>([
+    ['English on an English screen', both, 'en', 'Thank you'],
+    ['Arabic on an Arabic screen', both, 'ar', 'شكرا'],
+    ['only the other language', { statusMessageAR: 'شكرا' }, 'en', null],
+    ['an empty message', { statusMessageEN: '' }, 'en', null],
+    ['spaces only', { statusMessageEN: '   ' }, 'en', null],
+    ['a number', { statusMessageEN: 42 }, 'en', null],
+    ['an empty object', {}, 'en', null],
+    ['a list', [both], 'en', null],
+    ['a text', 'ok', 'en', null],
+    ['null', null, 'ar', null],
+  ])('%s', (_name, answer, lang, expected) => {
+    expect(replyConfirmation(answer, lang)).toBe(expected);
   });
 });

@@ -233,3 +233,18 @@ export function attachmentTarget(prefix: string, fileName: string, viewerUrl: st
   const url = webAddress(encodeURI(viewerUrl + address));
   return url ? { url, viaViewer } : null;
 }
+
+/** A text with something in it besides spaces; anything else counts as missing. */
+function shownText(v: unknown): string | null {
+  return typeof v === 'string' && v.trim() !== '' ? v : null;
+}
+
+/**
+ * The confirmation of an accepted reply or rating: the answer's status message in the language shown
+ * (English for "en", Arabic otherwise). Null when it carries none, so the answer does not count as an
+ * acceptance: a 200 of any other shape is a failure, and what the user wrote stays.
+ */
+export function replyConfirmation(answer: unknown, lang: string): string | null {
+  const record = asRecord(answer);
+  return record ? shownText(ownMember(record, lang === 'en' ? 'statusMessageEN' : 'statusMessageAR')) : null;
+}

@@ -4,7 +4,16 @@ const sub = (id: string) => ({ id, pushSubscriptionTypeId: 'CORVANE_TRACK_NO' })
 
 describe('followed cases and their subscriptions', () => {
   const tracked = [{ referenceNo: 'A' }, { referenceNo: 'B' }, { referenceNo: 'A' }];
-  const mine = [{ referenceNo: 'C' }, { referenceNo: 'B' }, { referenceNo: 12 }, { referenceNo: '' }, {}, null];
+  // With the junk a malformed answer left: a number no followed-set request can carry.
+  const mine = [
+    { referenceNo: 'C' },
+    { referenceNo: 'B' },
+    { referenceNo: 12 },
+    { referenceNo: '' },
+    {},
+    null,
+    { referenceNo: '9'.repeat(100_000) },
+  ];
   it.each<[string, unknown, unknown, boolean, ReturnType<typeof sub>[]]>([
     ["signed in: tracked cases, then the user's, first occurrence kept", tracked, mine, true, [sub('A'), sub('B'), sub('C'), sub('12')]],
     ['signed out: tracked cases only', tracked, mine, false, [sub('A'), sub('B')]],

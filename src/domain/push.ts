@@ -1,5 +1,6 @@
 // Device registration for push messages and the bulk subscription of the followed cases.
 import { asArray, asRecord, isTrueFlag, ownMember, textOrNumber } from './store-values';
+import { referenceOf } from './tracked-cases';
 
 export const CASE_SUBSCRIPTION_TYPE = 'CORVANE_TRACK_NO';
 
@@ -35,9 +36,9 @@ export function buildSubscriptions(cases: unknown[]): CaseSubscription[] {
   const out: CaseSubscription[] = [];
   for (const item of asArray(cases)) {
     const entry = asRecord(item);
-    const id = entry ? textOrNumber(ownMember(entry, 'referenceNo')) : null;
-    // An empty reference number names no case.
-    if (id === null || id === '' || seen.has(id)) continue;
+    // Only a usable number is followed: one junk entry must not make the back end refuse the whole set.
+    const id = entry ? referenceOf(ownMember(entry, 'referenceNo')) : null;
+    if (id === null || seen.has(id)) continue;
     seen.add(id);
     out.push({ id, pushSubscriptionTypeId: CASE_SUBSCRIPTION_TYPE });
   }

@@ -3,6 +3,7 @@ import {
   encodeSurveyCode,
   inLanguage,
   prepareAnswers,
+  surveyConfirmation,
   readSurvey,
   smileyAt,
   surveyAnswers,
@@ -174,5 +175,18 @@ describe('display', () => {
     ['', '', 'en', ''],
   ] as const)('%j / %j in %s shows %j', (en, ar, lang, shown) => {
     expect(inLanguage(en, ar, lang)).toBe(shown);
+  });
+});
+
+describe('the result of sent survey answers', () => {
+  it.each<[string, unknown, string, string | null]>([
+    ['English', { statusMessageEN: 'Thanks', statusMessageAR: 'شكرا' }, 'en', 'Thanks'],
+    ['Arabic on an Arabic screen', { statusMessageEN: 'Thanks', statusMessageAR: 'شكرا' }, 'ar', 'شكرا'],
+    ['English when the Arabic is missing', { statusMessageEN: 'Thanks', statusMessageAR: ' ' }, 'ar', 'Thanks'],
+    ['no English: not accepted', { statusMessageAR: 'شكرا' }, 'ar', null],
+    ['an empty object', {}, 'en', null],
+    ['not an object', 42, 'en', null],
+  ])('%s', (_name, answer, lang, expected) => {
+    expect(surveyConfirmation(answer, lang)).toBe(expected);
   });
 });

@@ -244,3 +244,18 @@ export function inLanguage(en: string, ar: string, lang: 'en' | 'ar'): string {
   const [first, second] = lang === 'en' ? [en, ar] : [ar, en];
   return first !== '' ? first : second;
 }
+
+/**
+ * The result of accepted survey answers: the English status message, or the Arabic one on an Arabic
+ * screen when the answer has it. Null when there is no English one: the answers were not accepted.
+ */
+export function surveyConfirmation(answer: unknown, lang: string): string | null {
+  const record = asRecord(answer);
+  const text = (key: string) => {
+    const v = record ? ownMember(record, key) : undefined;
+    return typeof v === 'string' && v.trim() !== '' ? v : null;
+  };
+  const en = text('statusMessageEN');
+  if (en === null) return null;
+  return lang === 'ar' ? (text('statusMessageAR') ?? en) : en;
+}

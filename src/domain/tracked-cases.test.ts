@@ -78,6 +78,14 @@ describe('search answers', () => {
     ['a summary that is a list', { serachComplaintDeatailsVO: [] }, null],
     ['no reference number', { serachComplaintDeatailsVO: { status: 1 } }, null],
     ['not an object', 'text', null],
+    ['an empty number', { serachComplaintDeatailsVO: { referenceNo: '' } }, null],
+    ['a number that is an object', { serachComplaintDeatailsVO: { referenceNo: { id: 1 } } }, null],
+    ['a number of 64 characters', { serachComplaintDeatailsVO: { referenceNo: '9'.repeat(64) } }, '9'.repeat(64)],
+    ['a number longer than 64 characters', { serachComplaintDeatailsVO: { referenceNo: '9'.repeat(65) } }, null],
+    ['a number of 100,000 characters', { serachComplaintDeatailsVO: { referenceNo: '9'.repeat(100_000) } }, null],
+    ['a number with a line break', { serachComplaintDeatailsVO: { referenceNo: '2026\n0001' } }, null],
+    ['a number with a NUL', { serachComplaintDeatailsVO: { referenceNo: '2026\u00000001' } }, null],
+    ['a number that is not finite', { serachComplaintDeatailsVO: { referenceNo: Infinity } }, null],
   ])('%s', (_name, answer, reference) => {
     expect(summaryOf(answer)?.referenceNo ?? null).toBe(reference);
   });

@@ -28,10 +28,24 @@ function primitive(v: unknown): Primitive {
   return typeof v === 'string' || typeof v === 'boolean' ? v : null;
 }
 
-/** A reference number as text; null for anything that names no case. */
+/**
+ * The longest reference number the app takes in: the followed-set request must be able to carry
+ * every tracked number, and the back end refuses longer ones there; real numbers have 13 digits.
+ */
+export const MAX_REFERENCE_LENGTH = 64;
+
+/** Control characters (C0, DEL, C1) and the line and paragraph separators. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL = /[\u0000-\u001F\u007F-\u009F\u2028\u2029]/;
+
+/**
+ * A reference number as text; null for anything that names no case: not a text or a number, empty,
+ * longer than MAX_REFERENCE_LENGTH, or holding a control character.
+ */
 export function referenceOf(v: unknown): string | null {
   const text = textOrNumber(v);
-  return text !== null && text !== '' ? text : null;
+  if (text === null || text === '' || text.length > MAX_REFERENCE_LENGTH || CONTROL.test(text)) return null;
+  return text;
 }
 
 /** The answer's summary (`serachComplaintDeatailsVO`) when it names a case, else null. */

@@ -147,17 +147,25 @@ describe('EvaluatePage', () => {
     expect(nav.calls).toEqual([{ op: 'setRoot', name: 'HomePage', params: undefined }]);
   });
 
-  it('a failed submission shows the toast and keeps the answers; a double tap sends once', async () => {
+  it.each<[string, unknown, { status: number; statusText: string }, string]>([
+    ['a failed submission', { faultMsg: 'Survey closed for today' }, { status: 500, statusText: 'x' }, 'Survey closed for today'],
+    [
+      'a 200 without its result',
+      { statusMessageAR: 'شكرا' },
+      { status: 200, statusText: 'OK' },
+      'We apologize for any inconvenience caused, but unfortunately the system is currently not available. Please try again later.',
+    ],
+  ])('%s shows the toast and keeps the answers; a double tap sends once', async (_name, body, status, toast) => {
     await open();
     choices('Q1')[0].click();
     await render();
     q('.send-survey')!.click();
     q('.send-survey')!.click();
     await settle();
-    http.expectOne(SUBMIT).flush({ faultMsg: 'Survey closed for today' }, { status: 500, statusText: 'x' });
+    http.expectOne(SUBMIT).flush(body as object, status);
     await settle();
     await render();
-    expect(ui.toasts).toEqual(['Survey closed for today']);
+    expect(ui.toasts).toEqual([toast]);
     expect(nav.calls).toEqual([]);
     expect(choices('Q1')[0].checked).toBe(true);
     await tapSend();

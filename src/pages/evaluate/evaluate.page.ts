@@ -7,7 +7,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import checkmark from '../../ui/icons/checkmark';
 import { NavigationService } from '../../app/navigation';
-import { asRecord, ownMember, textOrNumber } from '../../domain/store-values';
 import {
   inLanguage,
   isRequired,
@@ -15,11 +14,13 @@ import {
   readSurvey,
   smileyAt,
   surveyAnswers,
+  surveyConfirmation,
   surveyRequest,
   unansweredQuestions,
   withAnswer,
 } from '../../domain/survey';
 import type { QuestionAnswer, Smiley, SurveyAnswerEntry, SurveyQuestion } from '../../domain/survey';
+import type { ServiceFailure } from '../../domain/service-outcome';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
 import { StoreService } from '../../providers/store.service';
@@ -147,21 +148,18 @@ export class EvaluatePage {
         await this.common.showToastMessage(this.language.text('INTRO.GETSTARTED2'));
         return;
       }
-      const outcome = await this.common.withLoading(() => this.common.postWebService('submitSurvey/1.0', body, 'crv'));
+      const outcome = await this.common.withLoading(async () => {
+        const message = surveyConfirmation(await this.common.postWebService('submitSurvey/1.0', body, 'crv'), this.lang());
+        // Only an answer with its result counts; any other 200 fails like an error.
+        if (message === null) throw {} satisfies ServiceFailure;
+        return message;
+      });
       // On a failure the shared handler has shown its toast; the answers stay for another try.
       if (!outcome.ok) return;
-      await this.presentAlert(this.resultMessage(outcome.value));
+      await this.presentAlert(outcome.value);
     } finally {
       this.sending.set(false);
     }
-  }
-
-  /** The English result, unless the answer carries an Arabic one for an Arabic screen. */
-  private resultMessage(answer: unknown): string {
-    const a = asRecord(answer) ?? {};
-    const en = textOrNumber(ownMember(a, 'statusMessageEN')) ?? '';
-    const ar = textOrNumber(ownMember(a, 'statusMessageAR')) ?? '';
-    return this.lang() === 'ar' && ar.trim() !== '' ? ar : en;
   }
 
   /**

@@ -206,9 +206,12 @@ describe('TrackDetailsPage', () => {
       expect(nav.calls).toEqual([{ op: 'setRoot', name: 'TrackListPage', params: undefined }]);
     });
 
-    it('a failure shows the toast and keeps the thumb and the comment', async () => {
+    it.each<[string, unknown, { status: number; statusText: string }]>([
+      ['a server failure', { errorMessage: 'x' }, { status: 500, statusText: 'err' }],
+      ['a 200 without the confirmation', {}, { status: 200, statusText: 'OK' }],
+    ])('%s shows the toast and keeps the thumb and the comment', async (_name, body, status) => {
       await rate();
-      http.expectOne(`${CRV}submitForResolvedFeedBack/1.0`).flush({ errorMessage: 'x' }, { status: 500, statusText: 'err' });
+      http.expectOne(`${CRV}submitForResolvedFeedBack/1.0`).flush(body as object, status);
       await settle();
       await render();
       expect(ui.toasts).toHaveLength(1);

@@ -25,8 +25,10 @@ import {
   ratingBody,
   readsClosed,
   replyAllowed,
+  replyConfirmation,
 } from '../../domain/case-details';
 import type { HistoryFile, ReplyBody, Thumb } from '../../domain/case-details';
+import type { ServiceFailure } from '../../domain/service-outcome';
 import { asRecord, ownMember, textOrNumber } from '../../domain/store-values';
 import { caseTitle, caseTypeKey, renameCase, summaryOf, trackedCases } from '../../domain/tracked-cases';
 import type { CaseSummary } from '../../domain/tracked-cases';
@@ -195,15 +197,19 @@ export class TrackDetailsPage {
   private async submitReply(path: string, body: ReplyBody): Promise<void> {
     if (this.sending()) return;
     this.sending.set(true);
-    const outcome = await this.common.withLoading(() => this.common.postWebService(path, body, 'crv'));
+    const outcome = await this.common.withLoading(async () => {
+      const answer = await this.common.postWebService(path, body, 'crv');
+      // Only an answer that confirms the rating is one; any other 200 fails like an error.
+      if (replyConfirmation(answer, this.language.lang()) === null) throw {} satisfies ServiceFailure;
+      return answer;
+    });
     this.sending.set(false);
     if (!outcome.ok) return; // the shared handler has shown its toast; thumb and comment stay
     await this.confirmReply(outcome.value);
   }
 
   private async confirmReply(value: unknown): Promise<void> {
-    const answer = asRecord(value) ?? {};
-    const message = textOrNumber(ownMember(answer, this.language.lang() === 'en' ? 'statusMessageEN' : 'statusMessageAR')) ?? '';
+    const message = replyConfirmation(value, this.language.lang()) ?? '';
     this.common.gaTrackEvent('TrackDetailsPage', 'Submit Case Reply');
     const closed = await this.ui.alert({
       header: this.language.text('COMMON.APPNAME'),

@@ -114,6 +114,26 @@ describe('TrackReplyPage', () => {
     expect([again.userComment, again.attachemnts.length]).toEqual(['Seef branch', 1]);
   });
 
+  it.each([['{}'], ['null'], ['[]'], ['"ok"'], ['42'], ['{"statusMessageEN":"  "}']])(
+    'a 200 of %s is no confirmation: the modal stays with everything kept, and says it failed',
+    async (body) => {
+      await attachPicture();
+      await typeReply('Seef branch');
+      q('.submit')!.click();
+      await settle();
+      http.expectOne(RFI).flush(JSON.parse(body));
+      await settle();
+      await render();
+      expect(closed).toEqual([]);
+      expect(ui.toasts).toEqual([
+        'We apologize for any inconvenience caused, but unfortunately the system is currently not available. Please try again later.',
+      ]);
+      expect(fixture.nativeElement.querySelectorAll('.thumbnail')).toHaveLength(1);
+      expect((q('.reply-text') as HTMLIonTextareaElement).value).toBe('Seef branch');
+      expect(submitDisabled()).toBe(false);
+    },
+  );
+
   it('cancel closes without a result; while a reply is on its way the modal cannot be closed', async () => {
     const canDismiss = modal.canDismiss as (data?: unknown, role?: string) => Promise<boolean>;
     await typeReply('Seef branch');

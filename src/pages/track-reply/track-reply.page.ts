@@ -4,8 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Attachment } from '../../domain/attachments';
-import { caseFacts, caseHistory, rfiBody } from '../../domain/case-details';
+import { caseFacts, caseHistory, replyConfirmation, rfiBody } from '../../domain/case-details';
+import type { ServiceFailure } from '../../domain/service-outcome';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { LanguageService } from '../../providers/language.service';
 import { AttachmentPickerComponent } from '../../ui/attachment-picker/attachment-picker.component';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 
@@ -43,6 +45,7 @@ export const SENT_ROLE = 'sent';
 })
 export class TrackReplyPage implements OnInit {
   private readonly common = inject(CommonServicesProvider);
+  private readonly language = inject(LanguageService);
 
   /** The case filer's name, the `userId` of every picture attached here. */
   readonly name = input<string>('');
@@ -81,7 +84,12 @@ export class TrackReplyPage implements OnInit {
     this.sending.set(true);
     const attachedFiles = this.attachedFiles();
     const body = rfiBody(facts.referenceNo, comment, attachedFiles, caseHistory(this.responsedata()));
-    const outcome = await this.common.withLoading(() => this.common.postWebService('submitForRFI/1.0', body, 'crv'));
+    const outcome = await this.common.withLoading(async () => {
+      const answer = await this.common.postWebService('submitForRFI/1.0', body, 'crv');
+      // Only an answer that confirms the reply is one; any other 200 fails like an error, text and pictures kept.
+      if (replyConfirmation(answer, this.language.lang()) === null) throw {} satisfies ServiceFailure;
+      return answer;
+    });
     if (!outcome.ok) {
       this.sending.set(false); // the shared handler has shown its toast
       return;
