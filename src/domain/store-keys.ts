@@ -3,6 +3,7 @@
 // a reader never throws: a missing or malformed value reads as the key's default.
 import { readSubmitDraft } from './case-form';
 import { asRecord } from './store-values';
+import { signedInCaseList } from './tracked-cases';
 
 type Rec = Record<string, unknown>;
 
@@ -98,7 +99,7 @@ export const STORE_KEYS = {
   /** TrackedCases */
   COMPLAINT_LIST: recordListOrEmpty,
   /** SignedInCasesService */
-  LoggedInComplaints: recordListOrEmpty,
+  LoggedInComplaints: signedInCaseList,
   /** SubmitPage: the case form being filled in, until the case is filed. */
   SUBMIT_DRAFT: readSubmitDraft,
 } satisfies Record<string, (raw: unknown) => unknown>;

@@ -1,4 +1,14 @@
-import { caseTitle, caseTypeKey, mergeAnswer, removeCases, renameCase, summaryOf, trackedCases, withSummary } from './tracked-cases';
+import {
+  caseTitle,
+  caseTypeKey,
+  mergeAnswer,
+  removeCases,
+  renameCase,
+  signedInCaseList,
+  summaryOf,
+  trackedCases,
+  withSummary,
+} from './tracked-cases';
 import type { CaseSummary } from './tracked-cases';
 
 const summary = (referenceNo: string, status = 1): CaseSummary => ({
@@ -121,6 +131,15 @@ describe('case labels', () => {
     [null, ''],
   ])('title of %j is %j', (e, title) => {
     expect(caseTitle(e)).toBe(title);
+  });
+
+  it("reads the signed-in user's list as its entries with a usable number", () => {
+    const good = { referenceNo: 'CRV-1', statusMessageEN: 'Received' };
+    expect(signedInCaseList([good, null, 'x', { referenceNo: null }, { referenceNo: 'a\tb' }, { referenceNo: 7 }])).toEqual([
+      good,
+      { referenceNo: 7 },
+    ]);
+    expect(signedInCaseList({ referenceNo: 'CRV-1' })).toEqual([]);
   });
 
   it('reads a malformed stored list as its valid entries', () => {

@@ -96,6 +96,17 @@ export function trackedCases(stored: unknown): TrackedCase[] {
   return out;
 }
 
+/**
+ * The signed-in user's cases as the back end lists them: each entry checked on its own, so that an
+ * entry which is not an object with a usable reference number is dropped and never shown.
+ */
+export function signedInCaseList(v: unknown): Record<string, unknown>[] {
+  return asArray(v).filter((c): c is Record<string, unknown> => {
+    const record = asRecord(c);
+    return record !== null && referenceOf(ownMember(record, 'referenceNo')) !== null;
+  });
+}
+
 export interface MergeOutcome {
   list: TrackedCase[];
   entry: TrackedCase;

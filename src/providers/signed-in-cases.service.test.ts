@@ -44,6 +44,12 @@ describe('SignedInCasesService', () => {
     ['a non-empty answer replaces the stored list', { complaints: [{ referenceNo: 'N-1' }] }, [{ referenceNo: 'N-1' }]],
     ['an empty answer keeps the previous list', { complaints: [] }, OLD],
     ['an answer without a list keeps the previous list', { complaints: 'none' }, OLD],
+    [
+      'junk entries are dropped from a list with good ones',
+      { complaints: [null, 3, { referenceNo: { id: 1 } }, { referenceNo: '9'.repeat(100_000) }, { referenceNo: 'N-2' }] },
+      [{ referenceNo: 'N-2' }],
+    ],
+    ['a list of junk only keeps the previous list', { complaints: [null, 3, { referenceNo: '' }] }, OLD],
   ])('%s', async (_name, answer, stored) => {
     await fetchAnswering((req) => req.flush(answer));
     expect(await store.get('LoggedInComplaints')).toEqual(stored);

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { asArray, asRecord } from '../domain/store-values';
+import { asRecord } from '../domain/store-values';
+import { signedInCaseList } from '../domain/tracked-cases';
 import { CommonServicesProvider } from './common-services.provider';
 import { StoreService } from './store.service';
 
@@ -10,8 +11,8 @@ export class SignedInCasesService {
   private readonly store = inject(StoreService);
 
   /**
-   * Background refresh of "LoggedInComplaints"; returns at once. An empty answer keeps the list
-   * already stored. Failures stay hidden, though a 401/403 still signs the user out.
+   * Background refresh of "LoggedInComplaints"; returns at once. An answer without a usable entry
+   * keeps the list already stored. Failures stay hidden, though a 401/403 still signs the user out.
    */
   fetchUserComplaints(): void {
     void this.refresh();
@@ -46,7 +47,8 @@ export class SignedInCasesService {
   private async load(): Promise<Record<string, unknown>[]> {
     await this.common.checkAuthToken();
     const answer = await this.common.getWebService('getUserComplaints/1.0', 'crv');
-    const complaints = asArray(asRecord(answer)?.['complaints']).filter((c): c is Record<string, unknown> => asRecord(c) !== null);
+    // Junk entries go; an answer with no usable entry leaves the stored list as it is.
+    const complaints = signedInCaseList(asRecord(answer)?.['complaints']);
     if (complaints.length > 0) await this.store.set('LoggedInComplaints', complaints);
     return complaints;
   }
