@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { sendAnswer } from './base-guard';
 import { fault, type Operation } from './operation';
 import { operations } from './ops';
-import { type Infer, limits, object, type Schema, text } from './schema';
+import { type Infer, integer, limits, object, text } from './schema';
 
 const failBody = object(
   {
     path: text(limits.name, 1),
-    status: { type: 'integer', minimum: 400, maximum: 599 } as Schema<number>,
+    status: integer(400, 599),
     faultMsg: text(limits.text),
   },
   ['path'],

@@ -1,9 +1,10 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BodyError, maxJsonDepth, parseJson } from './parsers';
 import { PushHub, pushCaps } from './push-hub';
 import { caps, DemoState } from './state';
-import { call, makeServer, signIn, bearer, testSettings, token, violations } from './test-support';
+import { appHeaders, call, makeServer, signIn, bearer, testSettings, token, url, violations } from './test-support';
 
 const newState = () => new DemoState({ ...testSettings, backendOrigin: '' }, Date.now);
 
@@ -154,5 +155,44 @@ describe('field lengths', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toBe('invalid_request');
     expect((await violations(app))[0]!.reason).toMatch(/"username" is longer than 512/);
+  });
+});
+
+describe('nesting', () => {
+  const arrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const objects = (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1);
+
+  it.each([
+    ['arrays at the limit', arrays(maxJsonDepth), true],
+    ['objects at the limit', objects(maxJsonDepth), true],
+    ['arrays one level deeper', arrays(maxJsonDepth + 1), false],
+    ['objects one level deeper', objects(maxJsonDepth + 1), false],
+    ['objects and arrays mixed', `{"a":[${objects(maxJsonDepth - 1)}]}`, false],
+    ['a deep member beside shallow ones', `[1,{"b":"x"},${arrays(maxJsonDepth)}]`, false],
+    ['brackets inside a text', JSON.stringify({ a: arrays(10_000) }), true],
+    ['100,000 levels', arrays(100_000), false],
+  ])('reads %s: %s', (_label, text, accepted) => {
+    if (accepted) expect(parseJson(text)).toEqual(JSON.parse(text));
+    else expect(() => parseJson(text)).toThrow(BodyError);
+  });
+
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await makeServer();
+  });
+  afterEach(() => app.close());
+
+  const deep = arrays(20_000);
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    ['a base', url('common', 'getNotifications/1.0'), appHeaders('common'), `{"udid":${deep}}`],
+    ['a push message', '/demo/push/send', json, `{"token":"t","data":{"a":${deep}}}`],
+    ['a version verdict', '/demo/version', json, `{"appVersionMetaData":{"a":${deep}}}`],
+    ['a report', '/demo/csp-report', { 'content-type': 'application/csp-report' }, `{"csp-report":${deep}}`],
+  ])('answers a body too deep for %s 400, and the log stays readable', async (_label, path, headers, payload) => {
+    const res = await app.inject({ method: 'POST', url: path, headers, payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toMatch(`deeper than ${maxJsonDepth} levels`);
+    expect((await app.inject({ method: 'GET', url: '/demo/requests' })).statusCode).toBe(200);
   });
 });

@@ -79,6 +79,36 @@ describe('configuration and operator changes', () => {
   });
 });
 
+describe('operator numbers', () => {
+  const lifetimes = (n: number) => ['/demo/tokens/lifetimes', { accessSeconds: n }] as const;
+  const refresh = (n: number) => ['/demo/tokens/lifetimes', { refreshSeconds: n }] as const;
+  const tokenAnswer = (n: number) => ['/demo/token/next-answer', { status: n, body: '' }] as const;
+  const failure = (n: number) => ['/demo/fail-next', { path: 'submitForRFI/1.0', status: n }] as const;
+
+  it.each([
+    ['a lifetime a day in the past', lifetimes(-86400)],
+    ['a lifetime of none', refresh(0)],
+    ['a lifetime of a year', refresh(31536000)],
+    ['a token answer of 200', tokenAnswer(200)],
+    ['a token answer of 599', tokenAnswer(599)],
+    ['a failure of 400', failure(400)],
+  ])('takes %s', async (_label, [path, body]) => {
+    expect((await post(path, body)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a lifetime more than a day in the past', lifetimes(-86401)],
+    ['a lifetime over a year', refresh(31536001)],
+    ['a lifetime of 1e308', lifetimes(1e308)],
+    ['a lifetime of a second and a half', lifetimes(1.5)],
+    ['a token answer of 600', tokenAnswer(600)],
+    ['a failure of 399', failure(399)],
+  ])('refuses %s with 400 and keeps what was set', async (_label, [path, body]) => {
+    expect((await post(path, body)).statusCode).toBe(400);
+    expect((await post('/demo/tokens/lifetimes', {})).json()).toEqual({ accessSeconds: 300, refreshSeconds: 3600 });
+  });
+});
+
 describe('policy-violation reports', () => {
   const blocked = { documentURL: 'http://localhost/', blockedURL: 'inline', effectiveDirective: 'script-src-attr' };
 

@@ -23,10 +23,12 @@ const sendBody = {
   anyOf: [{ required: ['token'] }, { required: ['topic'] }],
 };
 const rotateBody = object({ token: text(limits.id, 1), newToken: text(limits.id, 1) });
-const lifetimesBody = optional({ accessSeconds: integer, refreshSeconds: integer });
+// From a day in the past (tokens expired from the start) to a year ahead: room for any test, and every expiry a date.
+const lifetimeSeconds = integer(-24 * 3600, 365 * 24 * 3600);
+const lifetimesBody = optional({ accessSeconds: lifetimeSeconds, refreshSeconds: lifetimeSeconds });
 const tokenAnswerBody = object(
   {
-    status: { type: 'integer', minimum: 200, maximum: 599 } as Schema<number>,
+    status: integer(200, 599),
     body: text(1024 * 1024),
     contentType: text(limits.name, 1),
   },

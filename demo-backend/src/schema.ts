@@ -33,7 +33,8 @@ export const oneOf = <const V extends readonly string[]>(...values: V): Schema<V
   enum: values,
 });
 
-export const integer: Schema<number> = { type: 'integer' };
+/** A whole number from `minimum` to `maximum`: no number is taken without bounds. */
+export const integer = (minimum: number, maximum: number): Schema<number> => ({ type: 'integer', minimum, maximum });
 
 type Shape = Record<string, Schema<unknown>>;
 type Flat<T> = { [K in keyof T]: T[K] } & {};

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerBases } from './bases';
+import { installCallerGuard } from './caller-guard';
 import { registerCaseOperator } from './case-operator';
 import { registerConsole } from './console';
 import { registerFailNext } from './fail-next';
@@ -36,6 +37,8 @@ export async function buildServer(opts: DemoOptions = {}): Promise<FastifyInstan
   });
   app.decorate('demo', { state, site });
 
+  // First, so that every route, the bases' and the app's files included, is behind it.
+  installCallerGuard(app, settings.backendOrigin);
   installParsers(app);
   registerBases(app, state);
   registerPush(app, state);

@@ -14,8 +14,14 @@ export const testSettings = {
   oauthClientSecret: 'test-secret',
 };
 
-const settingsPath = join(mkdtempSync(join(tmpdir(), 'corvane-demo-')), 'settings.json');
-writeFileSync(settingsPath, JSON.stringify(testSettings));
+/** A settings file of the test installation, with `extra` members set. */
+export function settingsFile(extra: Record<string, string> = {}): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'corvane-demo-')), 'settings.json');
+  writeFileSync(path, JSON.stringify({ ...testSettings, ...extra }));
+  return path;
+}
+
+const settingsPath = settingsFile();
 
 export const clientBasic = 'Basic ' + Buffer.from('test-client:test-secret').toString('base64');
 
