@@ -26,25 +26,59 @@ export function refreshTokenExpired(payload: Record<string, unknown> | null, now
 }
 
 /**
- * Whether a token endpoint's answer may sign the user in or renew the session: a non-empty text
- * `access_token`, and the members the session keeps of the right type where present (`refresh_token`
- * and `scope` text, `expires_in` a number or numeric text). Anything else is a failed grant.
+ * Longest token kept: far above the size of any token the token service issues, and about the 8 KB
+ * that servers commonly take for one header line.
+ */
+export const MAX_TOKEN_LENGTH = 8192;
+
+/** Access-token lifetimes taken, in seconds: from one second to a year (365 days). */
+export const EXPIRES_IN_MIN = 1;
+export const EXPIRES_IN_MAX = 365 * 24 * 60 * 60;
+
+/** Visible ASCII only: a token goes into a header as it is, so no space, control character or letter beyond ASCII. */
+const HEADER_TEXT = /^[\x21-\x7e]+$/;
+
+/** Plain decimal digits, as some token services send `expires_in`; "0x10", "1e3" and " 300" are not. */
+const DECIMAL_TEXT = /^\d+(\.\d+)?$/;
+
+/**
+ * Whether a token endpoint's answer may sign the user in or renew the session: an `access_token`
+ * that a header can carry, and the members the session keeps right where present: `refresh_token`
+ * such a token too, `scope` text, `expires_in` a lifetime within bounds (a number or decimal text).
+ * Anything else is a failed grant, so nothing of it is stored.
  */
 export function isTokenAnswer(body: unknown): boolean {
   const answer = asRecord(body);
   if (!answer) return false;
-  const access = answer['access_token'];
-  if (!isStoredToken(access)) return false;
+  if (!isStoredToken(answer['access_token'])) return false;
   const refresh = answer['refresh_token'];
-  if (refresh !== undefined && refresh !== null && typeof refresh !== 'string') return false;
+  if (refresh !== undefined && refresh !== null && !isStoredToken(refresh)) return false;
   const scope = answer['scope'];
   if (scope !== undefined && scope !== null && typeof scope !== 'string') return false;
   const expires = answer['expires_in'];
-  if (expires !== undefined && expires !== null && !Number.isFinite(typeof expires === 'string' ? Number(expires) : expires)) return false;
+  if (expires !== undefined && expires !== null && !isLifetime(expires)) return false;
   return true;
 }
 
-/** A token as kept: a non-empty text that is not the text of a missing value, as an older version could store. */
+/**
+ * A token as kept: non-empty visible ASCII of at most MAX_TOKEN_LENGTH characters, and not the text
+ * of a missing value, as an older version could store.
+ */
 export function isStoredToken(v: unknown): v is string {
-  return typeof v === 'string' && v.trim() !== '' && v !== 'undefined' && v !== 'null';
+  return typeof v === 'string' && v.length <= MAX_TOKEN_LENGTH && HEADER_TEXT.test(v) && v !== 'undefined' && v !== 'null';
+}
+
+/** `expires_in` as the token client will multiply it: an expiry it turns into a real moment, neither past nor "Infinity". */
+function isLifetime(v: unknown): boolean {
+  const seconds = typeof v === 'number' ? v : typeof v === 'string' && DECIMAL_TEXT.test(v) ? Number(v) : Number.NaN;
+  return Number.isFinite(seconds) && seconds >= EXPIRES_IN_MIN && seconds <= EXPIRES_IN_MAX;
+}
+
+/**
+ * Whether a failed refresh says the refresh token is no longer good: the token endpoint answered
+ * with a client error (400 "invalid_grant" above all). 408 and 429 only ask to come back later. No
+ * answer (0), offline (5030), a server error, or a 2xx that was no token answer leave the session be.
+ */
+export function refreshRefused(status: unknown): boolean {
+  return typeof status === 'number' && status >= 400 && status <= 499 && status !== 408 && status !== 429;
 }

@@ -3,7 +3,7 @@
 // provider-side run in src/providers/malformed-answers.test.ts.
 import fc from 'fast-check';
 import { buildConfigMap, buildPublishDateMap, isConfigAnswer } from './config';
-import { isStoredToken, isTokenAnswer } from './jwt';
+import { EXPIRES_IN_MAX, EXPIRES_IN_MIN, isStoredToken, isTokenAnswer } from './jwt';
 import { deleteLocalProfile, saveLocalProfile, signOutProfiles, buildLocalRecord, deepEqual } from './profile';
 import type { ProfileState, StoreStep } from './profile';
 import { MAX_ID_LENGTH, STORE_KEYS, readStored, storable } from './store-keys';
@@ -111,13 +111,14 @@ describe('token answers, with generated bodies', () => {
     );
   });
 
-  it('takes every answer with the members of the right types', () => {
+  it('takes every answer with the members of the right types and bounds', () => {
+    const lifetime = fc.integer({ min: EXPIRES_IN_MIN, max: EXPIRES_IN_MAX });
     const answer = fc.record(
       {
         access_token: goodToken,
-        refresh_token: fc.option(fc.string(), { nil: undefined }),
+        refresh_token: fc.option(goodToken, { nil: undefined }),
         scope: fc.option(fc.string(), { nil: undefined }),
-        expires_in: fc.option(fc.oneof(fc.integer(), fc.integer().map(String)), { nil: undefined }),
+        expires_in: fc.option(fc.oneof(lifetime, lifetime.map(String)), { nil: undefined }),
         token_type: fc.jsonValue(),
       },
       { requiredKeys: ['access_token'] },

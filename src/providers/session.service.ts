@@ -5,7 +5,8 @@ import { catchError, map, throwError } from 'rxjs';
 import type { OAuthService } from 'angular-oauth2-oidc';
 import { APP_SETTINGS } from '../platform/settings';
 import { TokenStorage } from '../platform/token-storage';
-import { isStoredToken, isTokenAnswer, parseJwt, refreshTokenExpired } from '../domain/jwt';
+import { isStoredToken, isTokenAnswer, parseJwt, refreshRefused, refreshTokenExpired } from '../domain/jwt';
+import type { ServiceFailure } from '../domain/service-outcome';
 
 /** Where the token client keeps what it holds (its own key names). */
 const TOKEN_KEYS = [
@@ -59,6 +60,7 @@ export class SessionService {
   private tokenEndpoint = '';
   private client: Promise<OAuthService> | null = null;
   private refreshing: Promise<unknown> | null = null;
+  private endSession: (() => Promise<unknown>) | null = null;
 
   configure(tokenEndpoint: string): void {
     this.tokenEndpoint = tokenEndpoint;
@@ -116,16 +118,43 @@ export class SessionService {
     return refreshTokenExpired(parseJwt(this.storage.getItem('refresh_token')), now);
   }
 
-  /** Refresh grant; callers that arrive while one is running wait for that one. */
+  /** The shared sign-out hands itself over here, so that a refused refresh ends the session through it. */
+  endSessionWith(end: () => Promise<unknown>): void {
+    this.endSession = end;
+  }
+
+  /**
+   * Refresh grant; callers that arrive while one is running wait for that one. A refusal ends the
+   * session once, inside that one refresh, however many callers wait for it.
+   */
   refresh(): Promise<unknown> {
     if (!this.refreshing) {
+      const sent = this.storage.getItem('refresh_token');
       this.refreshing = this.oauth()
         .then((oauth) => oauth.refreshToken())
+        .catch((err: unknown) => this.refreshFailed(err, sent))
         .finally(() => {
           this.refreshing = null;
         });
     }
     return this.refreshing;
+  }
+
+  /**
+   * No answer, offline or a server error: the session stays as it is, to be tried again later. A
+   * refusal from the token endpoint: the refresh token is no longer good, and every signed-in call
+   * would fail on it, so the session ends here.
+   */
+  private async refreshFailed(err: unknown, sent: string | null): Promise<never> {
+    if (!(err instanceof HttpErrorResponse) || !refreshRefused(err.status)) throw err;
+    // A sign-out, or a new sign-in, while the refresh was out: the refusal is not about this session.
+    if (this.isSignedIn() && this.storage.getItem('refresh_token') === sent) {
+      const end = this.endSession ?? (async () => this.signOut());
+      await end().catch(() => undefined);
+    }
+    // The session has ended once: callers show the endpoint's words, and a 401 of the token
+    // endpoint must not start the sign-out of a 401 answer a second time.
+    throw { status: 400, body: err.error } satisfies ServiceFailure;
   }
 
   /** On any failure nothing of a half session is kept: the user is exactly as signed out as before. */

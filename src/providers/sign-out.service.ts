@@ -15,6 +15,11 @@ export class SignOutService {
   private readonly profiles = inject(ProfileStore);
   private readonly bulk = inject(BulkSubscriptionService);
 
+  constructor() {
+    // A refresh the token endpoint refuses ends the session the same way as any other sign-out.
+    this.session.endSessionWith(() => this.logout());
+  }
+
   /** Completes with true when no profile is left on the device. */
   async logout(): Promise<boolean> {
     // A real sign-out ends the signed-in cases' messages even when no local case is left to send.
