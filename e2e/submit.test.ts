@@ -337,3 +337,14 @@ test('what was typed survives closing the app', async ({ page }) => {
   await expect(restored.locator('form .thumbnail')).toHaveCount(1);
   await shot(page, 'submit-draft-restored-en');
 });
+
+test('a reload right after typing keeps what was typed', async ({ page }) => {
+  await createFirstProfile(page, layla);
+  const form = await openForm(page);
+  await choose(form, 'ministryId', 'Electricity and Water Authority');
+  await details(form, 'Typed a moment ago, then the app was closed.');
+  // No pause after the typing: the page being left writes the draft.
+  await page.reload();
+  const restored = await openForm(page);
+  await expect(restored.locator('ion-textarea[name=complaint] textarea')).toHaveValue('Typed a moment ago, then the app was closed.');
+});

@@ -200,10 +200,16 @@ export class SmallStore {
     }
   }
   set(key: string, value: string): void {
+    // A full or blocked store loses only this flag; the app goes on.
+    this.trySet(key, value);
+  }
+  /** Like set, telling whether the value was taken (a full store refuses a large one). */
+  trySet(key: string, value: string): boolean {
     try {
       window.localStorage.setItem(key, value);
+      return true;
     } catch {
-      // A full or blocked store loses only this flag; the app goes on.
+      return false;
     }
   }
   remove(key: string): void {

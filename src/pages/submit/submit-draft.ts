@@ -1,23 +1,65 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { isEmptyDraft } from '../../domain/case-request';
+import { isEmptyDraft, readSubmitDraft } from '../../domain/case-request';
 import type { SubmitDraft } from '../../domain/case-request';
-import { StoreService } from '../../providers/store.service';
+import { asRecord } from '../../domain/store-values';
+import { SmallStore, StoreService } from '../../providers/store.service';
 
 /** How long typing pauses before the draft is written. */
 export const DRAFT_DELAY_MS = 500;
 
 /**
+ * The small store's key of a draft written as the page was left: a page being unloaded does not finish
+ * a database write, while the small store's write is done at once. The next read moves it back.
+ */
+export const LEFT_DRAFT_KEY = 'submitDraftOnLeave';
+
+/**
  * Keeps what the user typed and picked on the case form on the device, a moment after they stop
- * typing, so that closing the app loses nothing; the draft goes once the case is filed.
+ * typing, and at once when the page is hidden or left (a reload, the app sent to the background), so
+ * that closing the app loses nothing; the draft goes once the case is filed.
  */
 @Injectable()
 export class DraftKeeper implements OnDestroy {
   private readonly store = inject(StoreService);
+  private readonly small = inject(SmallStore);
+  private readonly doc = inject(DOCUMENT);
   private timer: ReturnType<typeof setTimeout> | null = null;
   private pending: SubmitDraft | null = null;
+  private readonly onHide = (event: Event) => {
+    if (event.type === 'pagehide') this.keepOnLeave();
+    else if (this.doc.visibilityState === 'hidden') void this.flush();
+  };
 
-  read(): Promise<SubmitDraft | null> {
-    return this.store.get('SUBMIT_DRAFT').catch(() => null);
+  constructor() {
+    this.doc.addEventListener('visibilitychange', this.onHide);
+    this.doc.defaultView?.addEventListener('pagehide', this.onHide);
+  }
+
+  /** The draft to bring back: one written as the page was left wins over the stored one, and replaces it. */
+  async read(): Promise<SubmitDraft | null> {
+    const stored = await this.store.get('SUBMIT_DRAFT').catch(() => null);
+    const left = this.small.get(LEFT_DRAFT_KEY);
+    if (left === null) return stored;
+    this.small.remove(LEFT_DRAFT_KEY);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(left);
+    } catch {
+      return stored;
+    }
+    // Written without its pictures when they did not fit: the stored draft's pictures are the latest.
+    const record = asRecord(parsed);
+    const draft = readSubmitDraft(
+      record && record['attachments'] === null ? { ...record, attachments: stored?.attachments ?? [] } : parsed,
+    );
+    if (!draft) return stored;
+    if (isEmptyDraft(draft)) {
+      await this.store.remove('SUBMIT_DRAFT').catch(() => undefined);
+      return null;
+    }
+    await this.store.set('SUBMIT_DRAFT', draft).catch(() => undefined);
+    return draft;
   }
 
   keep(draft: SubmitDraft): void {
@@ -36,9 +78,21 @@ export class DraftKeeper implements OnDestroy {
     try {
       if (isEmptyDraft(draft)) await this.store.remove('SUBMIT_DRAFT');
       else await this.store.set('SUBMIT_DRAFT', draft);
+      // The database holds the latest now (the page was not unloaded after all).
+      this.small.remove(LEFT_DRAFT_KEY);
     } catch {
       // A store that cannot take the draft loses only the draft; the form keeps its entries.
     }
+  }
+
+  /** A waiting draft into the small store at once, then into the database if the page lives on. */
+  private keepOnLeave(): void {
+    const draft = this.pending;
+    if (!draft) return;
+    if (!this.small.trySet(LEFT_DRAFT_KEY, JSON.stringify(draft))) {
+      this.small.trySet(LEFT_DRAFT_KEY, JSON.stringify({ ...draft, attachments: null }));
+    }
+    void this.flush();
   }
 
   /** The case is filed: no draft, and none waiting to be written. */
@@ -46,10 +100,13 @@ export class DraftKeeper implements OnDestroy {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.pending = null;
+    this.small.remove(LEFT_DRAFT_KEY);
     await this.store.remove('SUBMIT_DRAFT').catch(() => undefined);
   }
 
   ngOnDestroy(): void {
+    this.doc.removeEventListener('visibilitychange', this.onHide);
+    this.doc.defaultView?.removeEventListener('pagehide', this.onHide);
     void this.flush();
   }
 }

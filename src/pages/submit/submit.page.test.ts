@@ -232,6 +232,25 @@ describe('SubmitPage', () => {
     expect(page.form.getRawValue().complaint).toBe('Half written');
   });
 
+  it('writes the draft at once when the page is left, before typing has paused', async () => {
+    await open();
+    await fill({ complaint: 'Typed just now' });
+    window.dispatchEvent(new Event('pagehide'));
+    await settle();
+    expect((await store.get('SUBMIT_DRAFT'))?.form.complaint).toBe('Typed just now');
+  });
+
+  it('brings back a draft written as the page was left, with the stored pictures when it could not hold them', async () => {
+    const older = { form: { ...emptyCaseForm(), complaint: 'Older' }, attachments: [{ content: 'AAAA', fileName: 'a.jpg' }] };
+    await store.set('SUBMIT_DRAFT', older);
+    localStorage.setItem('submitDraftOnLeave', JSON.stringify({ form: { ...emptyCaseForm(), complaint: 'Newer' }, attachments: null }));
+    await open();
+    expect(page.form.getRawValue().complaint).toBe('Newer');
+    expect(fixture.nativeElement.querySelectorAll('form .thumbnail')).toHaveLength(1);
+    expect((await store.get('SUBMIT_DRAFT'))?.form.complaint).toBe('Newer');
+    expect(localStorage.getItem('submitDraftOnLeave')).toBeNull();
+  });
+
   it('clears the patient details entered for someone else when "Patient" is chosen', async () => {
     await open();
     await fill({
