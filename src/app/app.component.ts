@@ -15,6 +15,7 @@ import { AppNav } from '../ui/app-nav.component';
 import { NavigationService } from './navigation';
 import type { NavHost } from './navigation';
 import { StartupService } from './startup';
+import { SendingMark } from '../ui/sending-mark.service';
 
 /** How long after the first screen the menu starts to load by itself. */
 const MENU_SETTLE_MS = 1500;
@@ -35,6 +36,7 @@ export class MyApp implements AfterViewInit {
   private readonly common = inject(CommonServicesProvider);
   private readonly backButton = inject(BackButtonService);
   private readonly sideMenu = inject(SideMenu);
+  private readonly sendingMark = inject(SendingMark);
   protected readonly language = inject(LanguageService);
   protected readonly state = inject(AppState);
 
@@ -67,6 +69,8 @@ export class MyApp implements AfterViewInit {
     this.sideMenu.attach(() => this.openSideMenu());
     // The page's own splash (index.html) covers the start; the first screen takes its place.
     void this.startup.firstScreenShown.then(() => document.getElementById('app-splash')?.remove());
+    // A case whose sending the app did not see the end of is told of once the first screen is in.
+    void this.startup.firstScreenShown.then(() => this.sendingMark.announceInterrupted()).catch(() => undefined);
     inject(DestroyRef).onDestroy(() => {
       offChanged();
       offLoggedOut();

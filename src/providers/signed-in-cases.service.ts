@@ -15,7 +15,7 @@ export class SignedInCasesService {
    * keeps the list already stored. Failures stay hidden, though a 401/403 still signs the user out.
    */
   fetchUserComplaints(): void {
-    void this.refresh();
+    void this.refreshed();
   }
 
   /**
@@ -36,11 +36,13 @@ export class SignedInCasesService {
     }
   }
 
-  private async refresh(): Promise<void> {
+  /** The refreshed list, awaited, or null when the refresh failed (silently, a 401/403 still signs out). */
+  async refreshed(): Promise<Record<string, unknown>[] | null> {
     try {
-      await this.load();
+      return await this.load();
     } catch (err) {
       await this.common.errorHandling(err, true);
+      return null;
     }
   }
 

@@ -14,6 +14,7 @@ import { StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
 import type { LoadingHandle } from '../../providers/ui.service';
 import { CaseSearchService } from '../../ui/case-search.service';
+import { SendingMark } from '../../ui/sending-mark.service';
 import { SUBMIT_TEXTS } from './submit-texts';
 
 export type SendPath = 'submitComplaint/1.0' | 'submitMendlyCapature/1.0';
@@ -28,6 +29,8 @@ export interface SendOptions {
   profileUpdated: (profile: Record<string, unknown> | null) => void;
   /** The case is on the server: what was typed for it may go. Runs before its details are looked up. */
   filed: () => void;
+  /** Just before the POST: what was typed is safely kept (the draft written), whatever happens next. */
+  beforeSend?: () => Promise<void>;
 }
 
 const PROMPT_DELAY_MS = 100;
@@ -46,6 +49,7 @@ export class CaseSender {
   private readonly store = inject(StoreService);
   private readonly cases = inject(CaseSearchService);
   private readonly signedInCases = inject(SignedInCasesService);
+  private readonly mark = inject(SendingMark);
 
   async postComplaint(path: SendPath, request: Record<string, unknown>, opts: SendOptions): Promise<SendResult> {
     const profile = asRecord(request['corvaneProfileDetails']);
@@ -57,10 +61,23 @@ export class CaseSender {
       void this.updateProfileMobileNumber(number, opts.profileUpdated);
     }
     const loading = await this.ui.loading();
+    const signedIn = await this.filedSignedIn(opts.selectedProfile);
+    try {
+      // A signed-in call never leaves with a token known to have expired; without a fresh one it stays here.
+      await this.common.checkAuthToken();
+    } catch (err) {
+      await loading.dismiss();
+      await this.common.errorHandling(err);
+      return 'failed';
+    }
+    await opts.beforeSend?.().catch(() => undefined);
+    // From here until the answer is dealt with, the case may reach the entity without the app knowing.
+    this.mark.begin(signedIn);
     let answer: unknown;
     try {
       answer = await this.common.postWebService(path, request, 'crv');
     } catch (err) {
+      this.mark.end();
       await loading.dismiss();
       await this.common.errorHandling(err);
       const ids =
@@ -70,15 +87,23 @@ export class CaseSender {
     }
     const referenceNo = referenceOf(asRecord(answer)?.['referenceNo']);
     if (referenceNo === null) {
+      // Accepted, with no number that can be followed: the case probably exists. Nothing is tracked
+      // and the entries stay; the user is told where to look before sending again.
       await loading.dismiss();
-      const t = this.texts();
-      await this.ui.alert({ header: t.noReferenceTitle, message: t.noReference, buttons: [this.language.text('COMMON.OK')] });
+      await this.mark.mayHaveReached(signedIn);
       return 'failed';
     }
     opts.filed();
-    await this.search(referenceNo, loading, opts.selectedProfile);
+    await this.search(referenceNo, loading, signedIn);
+    this.mark.end();
     this.common.gaTrackEvent('SubmitPage', 'Post Complaint');
     return 'filed';
+  }
+
+  /** Whether the case goes with the signed-in profile: the selection is the signed-in one. */
+  private async filedSignedIn(selected: Record<string, unknown> | null): Promise<boolean> {
+    const loggedIn = await this.store.get('loggedInProfile').catch(() => null);
+    return selected !== null && loggedIn !== null && deepEqual(selected, loggedIn);
   }
 
   /** The prompt's number goes into the selection and into every local profile without one. */
@@ -124,10 +149,11 @@ export class CaseSender {
     return entered;
   }
 
-  /** The follow-up search under the sending's indicator, which it closes. */
-  private async search(referenceNo: string, loading: LoadingHandle, selected: Record<string, unknown> | null): Promise<void> {
-    const loggedIn = await this.store.get('loggedInProfile');
-    const signedIn = selected !== null && loggedIn !== null && deepEqual(selected, loggedIn);
+  /**
+   * The follow-up search under the sending's indicator, which it closes. However it ends, the new
+   * number is kept: tracked on this device, unless it is in the signed-in user's refreshed list.
+   */
+  private async search(referenceNo: string, loading: LoadingHandle, signedIn: boolean): Promise<void> {
     let failure: unknown = null;
     const found = await this.cases.search(referenceNo, {
       mode: signedIn ? 'signedIn' : 'track',
@@ -137,26 +163,21 @@ export class CaseSender {
       onFailure: (err) => (failure = err),
     });
     await loading.dismiss();
-    // A signed-in user's case lives in their own list, which the back end now has it in.
-    if (signedIn) this.signedInCases.fetchUserComplaints();
-    if (found) return;
     if (failure !== null) this.common.gaTrackEvent('SUBMIT-SEARCH-ERROR', failureEvent(failure, { referenceField: referenceNo }));
-    if (!signedIn) await this.keepTracked(referenceNo);
+    if (signedIn) {
+      // A signed-in user's case lives in their own list; when that list does not have it (yet), the
+      // device follows it, so that the number is never lost.
+      const own = await this.signedInCases.refreshed();
+      if (!own?.some((c) => referenceOf(c['referenceNo']) === referenceNo))
+        await this.keepTracked(found?.summary ?? bareSummary(referenceNo));
+    } else if (!found) await this.keepTracked(bareSummary(referenceNo));
+    if (found) return;
     const t = this.texts();
     await this.ui.alert({ header: t.filedTitle, message: t.filedNotShown(referenceNo), buttons: [this.language.text('COMMON.OK')] });
   }
 
-  /** The filed case stays followed by its number; the next search fills in the rest. */
-  private async keepTracked(referenceNo: string): Promise<void> {
-    const summary: CaseSummary = {
-      referenceNo,
-      status: null,
-      statusMessageAR: null,
-      statusMessageEN: null,
-      ministryNameEN: null,
-      ministryNameAR: null,
-      requestType: null,
-    };
+  /** The filed case stays followed by its number (and what the search told of it, if anything). */
+  private async keepTracked(summary: CaseSummary): Promise<void> {
     let added = false;
     try {
       await this.store.update('COMPLAINT_LIST', (stored) => {
@@ -174,6 +195,19 @@ export class CaseSender {
   private texts() {
     return SUBMIT_TEXTS[this.language.lang()];
   }
+}
+
+/** A case known only by its number; the next search fills in the rest. */
+function bareSummary(referenceNo: string): CaseSummary {
+  return {
+    referenceNo,
+    status: null,
+    statusMessageAR: null,
+    statusMessageEN: null,
+    ministryNameEN: null,
+    ministryNameAR: null,
+    requestType: null,
+  };
 }
 
 function text(v: unknown): string {

@@ -10,8 +10,6 @@ export const SUBMIT_TEXTS: Record<
   {
     filedTitle: string;
     filedNotShown: (referenceNo: string) => string;
-    noReferenceTitle: string;
-    noReference: string;
     chooseProfile: string;
     charactersLeft: (n: number) => string;
     send: string;
@@ -23,9 +21,6 @@ export const SUBMIT_TEXTS: Record<
     filedTitle: 'Your case has been filed',
     filedNotShown: (ref) =>
       `Reference No ${isolate(ref)}. Its details could not be loaded just now; you will find it among your tracked cases.`,
-    noReferenceTitle: 'No reference number',
-    noReference:
-      'The service did not confirm your case with a reference number. Your entries are kept: look for the case among your tracked cases before you send it again.',
     chooseProfile: 'Choose the profile for this case',
     charactersLeft: (n) => `${n} characters left`,
     send: 'Send',
@@ -35,8 +30,6 @@ export const SUBMIT_TEXTS: Record<
   ar: {
     filedTitle: 'تم تقديم طلبك',
     filedNotShown: (ref) => `رقم الطلب ${isolate(ref)}. تعذّر عرض تفاصيله الآن، وستجده ضمن طلباتك المتابَعة.`,
-    noReferenceTitle: 'لا يوجد رقم طلب',
-    noReference: 'لم تؤكّد الخدمة طلبك برقم مرجعي. بياناتك محفوظة: ابحث عن الطلب ضمن طلباتك المتابَعة قبل إرساله مرة أخرى.',
     chooseProfile: 'اختر الملف الشخصي لهذا الطلب',
     charactersLeft: (n) => `متبقٍّ ${n} حرفًا`,
     send: 'إرسال',

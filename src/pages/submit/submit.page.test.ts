@@ -9,6 +9,9 @@ import { AppEvents } from '../../providers/app-events.service';
 import { UiService } from '../../providers/ui.service';
 import { FakeNavigation, FakeUi, setUpTestApp, settle, storeForTests } from '../../testing/test-app';
 import type { TestStore } from '../../testing/test-app';
+import { MemoryTokenStorage } from '../../platform/testing/fakes';
+import { TokenStorage } from '../../platform/token-storage';
+import { SessionService } from '../../providers/session.service';
 import { SubmitPage } from './submit.page';
 
 const CRV = '/uNOIntegrationWSCorvane/services/secure/crv/';
@@ -108,7 +111,8 @@ describe('SubmitPage', () => {
   }
 
   /** Sends the form and answers the POST with `reply` (null: a server failure). */
-  async function sendCase(reply: object | null, wait = 0): Promise<TestRequest> {
+  /** Sends the case; `own` is the signed-in user's list, when the case goes with the signed-in profile. */
+  async function sendCase(reply: object | null, wait = 0, own?: object[]): Promise<TestRequest> {
     const sending = page.submitcase();
     await settle();
     if (wait) await new Promise((r) => setTimeout(r, wait));
@@ -116,8 +120,14 @@ describe('SubmitPage', () => {
     if (reply) req.flush(JSON.stringify(reply));
     else req.flush(JSON.stringify({ faultMsg: 'Service down' }), { status: 500, statusText: 'x' });
     await settle();
-    if (reply && 'referenceNo' in reply) {
-      http.expectOne(`${CRV}searchComplaint/1.0`).flush(JSON.stringify(answer(String(reply.referenceNo))));
+    // The rows' good numbers are short texts; any other is no number to search for.
+    const referenceNo = (reply as { referenceNo?: unknown } | null)?.referenceNo;
+    if (typeof referenceNo === 'string' && referenceNo !== '' && referenceNo.length < 20) {
+      http.expectOne(`${CRV}searchComplaint/1.0`).flush(JSON.stringify(answer(referenceNo)));
+    }
+    if (own) {
+      await settle();
+      http.expectOne(`${CRV}getUserComplaints/1.0`).flush(JSON.stringify({ complaints: own }));
     }
     await sending;
     await render();
@@ -202,24 +212,60 @@ describe('SubmitPage', () => {
     expect(ui.alerts.at(-1)?.message).toContain('R3');
   });
 
-  it('an answer without a reference number keeps the entries and says so', async () => {
+  it.each<[string, object]>([
+    ['no reference number', { status: 'ok' }],
+    ['an empty one', { referenceNo: '' }],
+    ['an object', { referenceNo: { id: 'R1' } }],
+    ['one too long to follow', { referenceNo: '9'.repeat(100_000) }],
+  ])('an answer with %s keeps the entries, tracks nothing and says the case may have reached the entity', async (_name, reply) => {
     await open();
     await fill(FILLED);
-    await sendCase({ status: 'ok' });
-    expect(ui.alerts.at(-1)?.header).toBe('No reference number');
+    await sendCase(reply);
+    expect(ui.alerts.at(-1)?.header).toBe('Your last case may have been sent');
     expect(page.form.getRawValue()).toMatchObject(FILLED);
     expect(await store.get('COMPLAINT_LIST')).toEqual([]);
+    expect(fixture.nativeElement.querySelector('.may-have-reached')?.textContent).toContain('may have reached the entity');
+    expect(localStorage.getItem('caseSending')).toBeNull();
   });
 
-  it('a case filed with the signed-in profile opens as a signed-in case and is not tracked', async () => {
+  it.each<[string, object[], string[]]>([
+    ['in their refreshed list: opened the signed-in way, not tracked', [{ referenceNo: 'R4' }], []],
+    ['not yet in their list: tracked on the device, so that the number is not lost', [{ referenceNo: 'R1' }], ['R4']],
+  ])('a case filed with the signed-in profile, %s', async (_name, own, tracked) => {
     const layla = profile('Layla');
     await store.set('loggedInProfile', layla);
     await open(layla);
     await fill(FILLED);
-    await sendCase({ referenceNo: 'R4' });
+    await sendCase({ referenceNo: 'R4' }, 0, own);
     expect(nav.last()).toMatchObject({ op: 'push', name: 'TrackDetailsPage', params: { type: 'Veylo', dbdata: { referenceNo: 'R4' } } });
-    expect(await store.get('COMPLAINT_LIST')).toEqual([]);
-    http.expectOne(`${CRV}getUserComplaints/1.0`).flush(JSON.stringify({ complaints: [] }));
+    expect((await store.get('COMPLAINT_LIST')).map((c) => c['referenceNo'])).toEqual(tracked);
+  });
+
+  it.each([
+    ['a refresh that works: the case goes with the fresh token', true],
+    ['a refresh that fails: nothing is sent and the entries stay', false],
+  ])('an expired access token is refreshed before the case goes; %s', async (_name, refreshWorks) => {
+    const tokens = TestBed.inject(TokenStorage) as MemoryTokenStorage;
+    tokens.setItem('access_token', 'old-token');
+    tokens.setItem('expires_at', String(Date.now() - 1));
+    const refresh = vi.spyOn(TestBed.inject(SessionService), 'refresh').mockImplementation(async () => {
+      if (!refreshWorks) throw { status: 0 };
+      tokens.setItem('access_token', 'new-token');
+      tokens.setItem('expires_at', String(Date.now() + 60_000));
+    });
+    await open();
+    await fill(FILLED);
+    if (refreshWorks) {
+      const req = await sendCase({ referenceNo: 'R7' });
+      expect(req.request.headers.get('X-Authorization')).toBe('Bearer new-token');
+    } else {
+      await page.submitcase();
+      await settle();
+      http.expectNone(`${CRV}submitComplaint/1.0`);
+      expect(page.form.getRawValue()).toMatchObject(FILLED);
+      expect(ui.toasts).toHaveLength(1);
+    }
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a draft while typing and brings it back when the form opens again', async () => {

@@ -67,6 +67,7 @@ import { CsbSectionComponent } from './sections/csb-section.component';
 import { EwaSectionComponent } from './sections/ewa-section.component';
 import { MohSectionComponent } from './sections/moh-section.component';
 import { DraftKeeper } from './submit-draft';
+import { SENDING_TEXTS, SendingMark } from '../../ui/sending-mark.service';
 import { SUBMIT_TEXTS } from './submit-texts';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
 
@@ -123,6 +124,10 @@ export class SubmitPage {
   private readonly positionPort = inject(PositionPort);
   private readonly sender = inject(CaseSender);
   private readonly drafts = inject(DraftKeeper);
+  private readonly mark = inject(SendingMark);
+  /** The kept entries' case may have been sent already (its answer never came back readable). */
+  protected readonly mayHaveReached = signal(false);
+  protected readonly sendingTexts = computed(() => SENDING_TEXTS[this.language.lang()]);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly language = inject(LanguageService);
 
@@ -233,6 +238,9 @@ export class SubmitPage {
 
   private async restoreDraft(): Promise<void> {
     const draft = await this.drafts.read();
+    // A draft whose case may have reached the entity is brought back with a word of warning.
+    if (draft) this.mayHaveReached.set(this.mark.draftMayHaveReached());
+    else this.mark.clearDraftMark();
     // Whatever the user typed meanwhile wins over an older draft.
     if (draft && this.form.pristine && this.attachments().length === 0) {
       setCaseForm(this.form, formFromDraft(draft));
@@ -364,7 +372,9 @@ export class SubmitPage {
         selectedProfile: this.selectedProfile(),
         profileUpdated: (profile) => this.profileDetails.set(profile),
         filed: () => this.clearAfterFiling(),
+        beforeSend: () => this.drafts.flush(),
       });
+      this.mayHaveReached.set(this.mark.draftMayHaveReached());
       if (result === 'failed') {
         this.submitted.set(false);
         this.quickSubmitted.set(false);
@@ -381,6 +391,8 @@ export class SubmitPage {
   private clearAfterFiling(): void {
     this.draftReady.set(false);
     void this.drafts.drop();
+    this.mark.clearDraftMark();
+    this.mayHaveReached.set(false);
     setCaseForm(this.form);
     this.form.markAsPristine();
     this.attachments.set([]);

@@ -198,6 +198,8 @@ export class TrackDetailsPage {
     if (this.sending()) return;
     this.sending.set(true);
     const outcome = await this.common.withLoading(async () => {
+      // Never with a token known to have expired: refreshed first, or not sent at all.
+      await this.common.checkAuthToken();
       const answer = await this.common.postWebService(path, body, 'crv');
       // Only an answer that confirms the rating is one; any other 200 fails like an error.
       if (replyConfirmation(answer, this.language.lang()) === null) throw {} satisfies ServiceFailure;

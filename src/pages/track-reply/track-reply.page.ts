@@ -85,6 +85,8 @@ export class TrackReplyPage implements OnInit {
     const attachedFiles = this.attachedFiles();
     const body = rfiBody(facts.referenceNo, comment, attachedFiles, caseHistory(this.responsedata()));
     const outcome = await this.common.withLoading(async () => {
+      // Never with a token known to have expired: refreshed first, or not sent at all.
+      await this.common.checkAuthToken();
       const answer = await this.common.postWebService('submitForRFI/1.0', body, 'crv');
       // Only an answer that confirms the reply is one; any other 200 fails like an error, text and pictures kept.
       if (replyConfirmation(answer, this.language.lang()) === null) throw {} satisfies ServiceFailure;

@@ -1,0 +1,110 @@
+import { Injectable, inject } from '@angular/core';
+import { NavigationService } from '../app/navigation';
+import { LanguageService } from '../providers/language.service';
+import type { LangCode } from '../providers/language.service';
+import { SessionService } from '../providers/session.service';
+import { SignedInCasesService } from '../providers/signed-in-cases.service';
+import { SmallStore } from '../providers/store.service';
+import { UiService } from '../providers/ui.service';
+
+/** Small-store key of a case on its way: set before the POST, gone once its answer was dealt with. */
+export const SENDING_KEY = 'caseSending';
+/** Small-store flag: the kept draft's case may have reached the entity already. */
+export const MAY_HAVE_REACHED_KEY = 'caseMayHaveReached';
+
+/** Keeps a reference number or a date in one piece inside text of the other direction. */
+const isolate = (text: string): string => `\u2068${text}\u2069`;
+
+export const SENDING_TEXTS: Record<
+  LangCode,
+  { title: string; message: (signedIn: boolean) => string; trackedCases: string; draftNote: string }
+> = {
+  en: {
+    title: 'Your last case may have been sent',
+    message: (signedIn) =>
+      'The app could not learn whether your last case reached the entity. Before you send it again, look for it among your tracked cases' +
+      (signedIn ? ` and among your ${isolate('Veylo')} cases` : '') +
+      '. What you typed is kept.',
+    trackedCases: 'Tracked cases',
+    draftNote: 'This case may have reached the entity already: look for it among your tracked cases before you send it again.',
+  },
+  ar: {
+    title: 'ربما تم إرسال طلبك الأخير',
+    message: (signedIn) =>
+      'تعذّر على التطبيق معرفة ما إذا كان طلبك الأخير قد وصل إلى الجهة. قبل إرساله مرة أخرى، ابحث عنه ضمن طلباتك المتابَعة' +
+      (signedIn ? ' وضمن طلباتك في فيلو' : '') +
+      '. ما كتبته محفوظ.',
+    trackedCases: 'الطلبات المتابَعة',
+    draftNote: 'ربما وصل هذا الطلب إلى الجهة من قبل: ابحث عنه ضمن طلباتك المتابَعة قبل إرساله مرة أخرى.',
+  },
+};
+
+/**
+ * The mark of a case being sent. The back ends know no key that would let them spot a case sent
+ * twice, so a sending whose answer never came back (the app closed, the answer unreadable) is told to
+ * the user, with where to look, rather than offered again as if nothing had happened.
+ */
+@Injectable({ providedIn: 'root' })
+export class SendingMark {
+  private readonly small = inject(SmallStore);
+  private readonly ui = inject(UiService);
+  private readonly language = inject(LanguageService);
+  private readonly nav = inject(NavigationService);
+  private readonly session = inject(SessionService);
+  private readonly signedInCases = inject(SignedInCasesService);
+
+  begin(signedIn: boolean): void {
+    this.small.set(SENDING_KEY, JSON.stringify({ since: new Date().toISOString(), signedIn }));
+  }
+
+  /** The answer was dealt with: the case was filed and is shown, or it surely was not sent. */
+  end(): void {
+    this.small.remove(SENDING_KEY);
+  }
+
+  /** An answer came but tells nothing sure: the case may exist. The user is told; the draft stays marked. */
+  async mayHaveReached(signedIn: boolean): Promise<void> {
+    this.small.set(MAY_HAVE_REACHED_KEY, 'true');
+    this.end();
+    await this.tell(signedIn);
+  }
+
+  /** Whether the kept draft's case may have been sent already. */
+  draftMayHaveReached(): boolean {
+    return this.small.get(MAY_HAVE_REACHED_KEY) === 'true';
+  }
+
+  /** The draft's case was filed, or the draft is gone. */
+  clearDraftMark(): void {
+    this.small.remove(MAY_HAVE_REACHED_KEY);
+  }
+
+  /** At start: a sending that the app did not live to see the end of. */
+  async announceInterrupted(): Promise<void> {
+    const raw = this.small.get(SENDING_KEY);
+    if (raw === null) return;
+    let signedIn = false;
+    try {
+      signedIn = (JSON.parse(raw) as { signedIn?: unknown } | null)?.signedIn === true;
+    } catch {
+      // An unreadable mark still means a sending was under way.
+    }
+    signedIn &&= this.session.isSignedIn();
+    // Where the user is signed in, the case would be in their own list: it is asked for now.
+    if (signedIn) this.signedInCases.fetchUserComplaints();
+    await this.mayHaveReached(signedIn);
+  }
+
+  private async tell(signedIn: boolean): Promise<void> {
+    const t = SENDING_TEXTS[this.language.lang()];
+    const closed = await this.ui.alert({
+      header: t.title,
+      message: t.message(signedIn),
+      buttons: [
+        { text: t.trackedCases, role: 'track' },
+        { text: this.language.text('COMMON.OK'), role: 'ok' },
+      ],
+    });
+    if (closed.role === 'track') await this.nav.setRoot('TrackListPage');
+  }
+}
