@@ -26,6 +26,7 @@ export const seedPublishDates: Record<ContentName, string> = {
 };
 
 const lookup = (id: string, desc_en: string, desc_ar: string) => ({ id, desc_en, desc_ar });
+const documentType = (desc_en: string, desc_ar: string) => ({ desc_en, desc_ar });
 
 function submitLookups(): Record<string, unknown> {
   const entity = (ministryID: string, minstryNameEN: string, ministryNameAR: string) => ({
@@ -98,20 +99,21 @@ function mohLookups(): Record<string, unknown> {
       lookup('12', 'Legal representative', 'الممثل القانوني'),
       lookup('13', 'Other', 'أخرى'),
     ],
-    // Keyed by informant type: "0" the patient, "1" someone acting for the patient.
+    // Keyed by informant type: "0" the patient, "1" someone acting for the patient. The ministry
+    // publishes document types as labels alone, without ids: they are listed, never sent.
     attachmentTypes: {
       '0': {
         list: [
-          lookup('1', 'Copy of your personal ID card', 'نسخة من البطاقة الشخصية'),
-          lookup('2', 'Medical report or appointment card', 'التقرير الطبي أو بطاقة الموعد'),
+          documentType('Copy of your personal ID card', 'نسخة من البطاقة الشخصية'),
+          documentType('Medical report or appointment card', 'التقرير الطبي أو بطاقة الموعد'),
         ],
       },
       '1': {
         list: [
-          lookup('1', "Copy of the patient's personal ID card", 'نسخة من البطاقة الشخصية للمريض'),
-          lookup('3', 'Copy of your personal ID card', 'نسخة من بطاقتك الشخصية'),
-          lookup('4', 'Proof of relationship or letter of authorisation', 'إثبات صلة القرابة أو خطاب تفويض'),
-          lookup('2', 'Medical report or appointment card', 'التقرير الطبي أو بطاقة الموعد'),
+          documentType("Copy of the patient's personal ID card", 'نسخة من البطاقة الشخصية للمريض'),
+          documentType('Copy of your personal ID card', 'نسخة من بطاقتك الشخصية'),
+          documentType('Proof of relationship or letter of authorisation', 'إثبات صلة القرابة أو خطاب تفويض'),
+          documentType('Medical report or appointment card', 'التقرير الطبي أو بطاقة الموعد'),
         ],
       },
     },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { buildConfigMap, buildPublishDateMap, isConfigAnswer, versionGateDecision } from '../domain/config';
+import { buildConfigMap, buildPublishDateMap, hasUsableConfigList, isConfigAnswer, versionGateDecision } from '../domain/config';
 import type { ServiceFailure } from '../domain/service-outcome';
 import { PushPort } from '../platform/push.port';
 import { AppState } from '../providers/app-state';
@@ -38,7 +38,8 @@ export class ConfigService {
       const answer = await this.common.getWebService('configuration/1.0?appVersion=2.2', '');
       // A 200 of the wrong shape counts as a failed fetch: the last good answer stays in force.
       if (!isConfigAnswer(answer)) throw {} satisfies ServiceFailure;
-      await this.store.set('configObj', answer);
+      // Broken parameters still come with a verdict for this build; only the parameters in force stay.
+      if (hasUsableConfigList(answer)) await this.store.set('configObj', answer);
       const meta = answer['appVersionMetaData'];
       const [versionskip, versionMsgSkip] = await Promise.all([this.store.get('versionskip'), this.store.get('versionMsgSkip')]);
       if (versionGateDecision(meta, { versionskip, versionMsgSkip })) {
@@ -57,7 +58,8 @@ export class ConfigService {
       this.connection.watch(RECONNECT_DELAY_MS, () => void this.getConfig());
       return;
     }
-    await this.store.set('configListObj', buildConfigMap(answer));
+    // An answer stored by an older build may hold broken parameters: the map in force is kept then.
+    if (hasUsableConfigList(answer)) await this.store.set('configListObj', buildConfigMap(answer));
     const dates = buildPublishDateMap(answer);
     if (dates) void this.store.set('publishDateObj', dates);
     await this.background;

@@ -167,6 +167,27 @@ describe('StartupService', () => {
     expect(nav.calls.some((c) => c.name === 'VersionControlPage')).toBe(false);
   });
 
+  it.each<[string, unknown[]]>([
+    ['no entry an object', ['BROADCAST_TOPIC', 7, null]],
+    [
+      'one bad entry among good ones',
+      [
+        { paramName: 'BROADCAST_TOPIC', paramValue: 'NEW' },
+        { paramName: 7, paramValue: 'x' },
+      ],
+    ],
+  ])('broken parameters (%s): the verdict is taken, the configuration in force stays', async (_name, configlist) => {
+    const good = answer(null);
+    await store.set('configObj', good);
+    const meta = { appStatusCode: '2' };
+    const done = startup.getConfig();
+    await answerConfig({ appVersionMetaData: meta, configlist });
+    await done;
+    expect(nav.calls.filter((c) => c.name === 'VersionControlPage').map((c) => c.params)).toEqual([{ appVersionData: meta }]);
+    expect(await store.get('configObj')).toEqual(good);
+    expect(await store.get('configListObj')).toEqual({ BROADCAST_TOPIC: 'CRV_BROADCAST', shareURL: 'https://corvane.example' });
+  });
+
   it('a malformed stored answer counts as none: no map, and the connection is watched', async () => {
     await store.set('configObj', 'just text');
     await startup.setConfig();

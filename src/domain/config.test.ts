@@ -1,4 +1,4 @@
-import { buildConfigMap, buildPublishDateMap, statusCodeText, versionButtons, versionGateDecision } from './config';
+import { buildConfigMap, buildPublishDateMap, hasUsableConfigList, statusCodeText, versionButtons, versionGateDecision } from './config';
 
 describe('buildConfigMap', () => {
   it.each<[unknown, Record<string, unknown>]>([
@@ -25,6 +25,33 @@ describe('buildConfigMap', () => {
     const map = buildConfigMap(JSON.parse('{"configlist":[{"paramName":"__proto__","paramValue":{"x":1}}]}'));
     expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
     expect(Object.keys(map)).toEqual(['__proto__']);
+  });
+});
+
+describe('hasUsableConfigList', () => {
+  const topic = { paramName: 'BROADCAST_TOPIC', paramValue: 'CRV_BROADCAST' };
+  it.each<[string, unknown, boolean]>([
+    [
+      'text, object, list and null values',
+      [topic, { paramName: 'shareURL', paramValue: { a: 1 } }, { paramName: 'x', paramValue: null }],
+      true,
+    ],
+    ['an empty list', [], true],
+    ['texts, a number and null instead of entries', ['BROADCAST_TOPIC', 7, null], false],
+    ['one entry with a number for a name among good ones', [topic, { paramName: 7, paramValue: 'x' }], false],
+    ['one entry without a value', [topic, { paramName: 'shareURL' }], false],
+    ['one entry without a name', [topic, { paramValue: 'x' }], false],
+    ['an inherited name', [topic, Object.create({ paramName: 'x', paramValue: 'y' })], false],
+    ['a list for an entry', [topic, ['BROADCAST_TOPIC', 'x']], false],
+    // eslint-disable-next-line no-sparse-arrays
+    ['a hole', [topic, , topic], false],
+    ['no list', 'BROADCAST_TOPIC', false],
+  ])('%s -> %s', (_name, configlist, usable) => {
+    expect(hasUsableConfigList({ configlist })).toBe(usable);
+  });
+
+  it.each([null, 'text', [], {}])('no answer to use in %j', (answer) => {
+    expect(hasUsableConfigList(answer)).toBe(false);
   });
 });
 

@@ -78,3 +78,21 @@ export function isConfigAnswer(answer: unknown): answer is Record<string, unknow
   const record = asRecord(answer);
   return record !== null && Array.isArray(record['configlist']);
 }
+
+/** A parameter as the back end sends it: a text `paramName` and a `paramValue` of any JSON kind. */
+function isConfigEntry(item: unknown): boolean {
+  const entry = asRecord(item);
+  return entry !== null && typeof ownMember(entry, 'paramName') === 'string' && ownMember(entry, 'paramValue') !== undefined;
+}
+
+/**
+ * Whether the answer's `configlist` may replace the parameters in force. Every entry must be well
+ * formed: a list with a broken entry is a broken answer, and the map built from what is left of it
+ * could silently lack the broadcast topic or the sign-in links. Indexed, so a hole is an entry too.
+ */
+export function hasUsableConfigList(answer: unknown): boolean {
+  const list = asRecord(answer)?.['configlist'];
+  if (!Array.isArray(list)) return false;
+  for (let i = 0; i < list.length; i++) if (!isConfigEntry(list[i])) return false;
+  return true;
+}

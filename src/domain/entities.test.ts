@@ -1,4 +1,4 @@
-import { concernedEntities, documentTypes, entitySortKey, readCategories, readEntities, sortEntities } from './entities';
+import { concernedEntities, documentTypes, entitySortKey, lookupItems, readCategories, readEntities, sortEntities } from './entities';
 import type { Entity } from './entities';
 
 const entity = (ministryID: string, en: string, ar = ''): Entity => ({
@@ -100,5 +100,17 @@ describe('reading the published lookups', () => {
     ['nothing loaded', undefined, '0', []],
   ])('document types %s', (_name, types, type, ids) => {
     expect(documentTypes(types, type).map((d) => d.id)).toEqual(ids);
+  });
+
+  it.each<[string, unknown, { id: string; desc_en: string; desc_ar: string } | null]>([
+    ['labels alone', { desc_en: 'ID card', desc_ar: 'البطاقة' }, { id: '', desc_en: 'ID card', desc_ar: 'البطاقة' }],
+    ['an Arabic label alone', { desc_ar: 'التقرير الطبي' }, { id: '', desc_en: '', desc_ar: 'التقرير الطبي' }],
+    ['an empty id', { id: '', desc_en: 'Report' }, { id: '', desc_en: 'Report', desc_ar: '' }],
+    ['a number id', { id: 4, desc_en: 'Proof', desc_ar: 'إثبات' }, { id: '4', desc_en: 'Proof', desc_ar: 'إثبات' }],
+    ['no label', { id: '5' }, null],
+    ['no entry', 'ID card', null],
+  ])('a document type with %s: listed without needing an id, while a lookup needs one', (_name, entry, listed) => {
+    expect(documentTypes({ '0': { list: [entry] } }, '0')).toEqual(listed ? [listed] : []);
+    expect(lookupItems([entry])).toEqual(listed?.id ? [listed] : []);
   });
 });

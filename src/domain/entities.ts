@@ -40,15 +40,24 @@ function idOf(v: unknown): string | null {
 
 /** Options of a server list; entries without an id or without any label are dropped. */
 export function lookupItems(v: unknown): LookupItem[] {
+  return readItems(v, true);
+}
+
+/**
+ * Entries of a server list with a label; with `idNeeded`, only those with an id, since the id is
+ * what a request sends. Without it a missing id is "": the entry is only ever shown.
+ */
+function readItems(v: unknown, idNeeded: boolean): LookupItem[] {
   const out: LookupItem[] = [];
   for (const item of asArray(v)) {
     const rec = asRecord(item);
-    const id = rec ? idOf(ownMember(rec, 'id')) : null;
-    if (!rec || id === null) continue;
+    if (!rec) continue;
+    const id = idOf(ownMember(rec, 'id'));
+    if (idNeeded && id === null) continue;
     const desc_en = textOf(ownMember(rec, 'desc_en'));
     const desc_ar = textOf(ownMember(rec, 'desc_ar'));
     if (desc_en === '' && desc_ar === '') continue;
-    out.push({ id, desc_en, desc_ar });
+    out.push({ id: id ?? '', desc_en, desc_ar });
   }
   return out;
 }
@@ -94,6 +103,7 @@ export function concernedEntities(entities: readonly Entity[]): LookupItem[] {
 /**
  * The document types asked for an informant type. The list may come keyed by type ("0", "1") or as
  * a list of two entries: an entry naming its type wins, else the entry at the type's position.
+ * Document types are only listed, never sent, and the back end gives them labels alone: no id needed.
  */
 export function documentTypes(attachmentTypes: unknown, informantType: string): LookupItem[] {
   let entry: unknown;
@@ -104,7 +114,7 @@ export function documentTypes(attachmentTypes: unknown, informantType: string): 
     const map = asRecord(attachmentTypes);
     entry = map ? ownMember(map, informantType) : undefined;
   }
-  return lookupItems(asRecord(entry)?.['list']);
+  return readItems(asRecord(entry)?.['list'], false);
 }
 
 /** A parenthesised abbreviation at the very start, "(GDT) ", plays no part in the order. */
