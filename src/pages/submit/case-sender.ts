@@ -77,8 +77,13 @@ export class CaseSender {
     try {
       answer = await this.common.postWebService(path, request, 'crv');
     } catch (err) {
-      this.mark.end();
       await loading.dismiss();
+      if (noAnswer(err)) {
+        // The request left and no answer came back (a dropped connection): the case may well be filed.
+        await this.mark.mayHaveReached(signedIn);
+        return 'failed';
+      }
+      this.mark.end();
       await this.common.errorHandling(err);
       const ids =
         path === 'submitComplaint/1.0' ? { ministryId: text(request['ministryId']), requestType: text(request['requestType']) } : {};
@@ -195,6 +200,11 @@ export class CaseSender {
   private texts() {
     return SUBMIT_TEXTS[this.language.lang()];
   }
+}
+
+/** A failure of a request that left but got no answer at all (status 0); not one the device kept back offline. */
+function noAnswer(err: unknown): boolean {
+  return asRecord(err)?.['status'] === 0;
 }
 
 /** A case known only by its number; the next search fills in the rest. */

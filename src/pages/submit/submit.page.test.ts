@@ -241,6 +241,19 @@ describe('SubmitPage', () => {
     expect((await store.get('COMPLAINT_LIST')).map((c) => c['referenceNo'])).toEqual(tracked);
   });
 
+  it('a sending whose connection dropped before any answer says the case may have reached the entity', async () => {
+    await open();
+    await fill(FILLED);
+    const sending = page.submitcase();
+    await settle();
+    http.expectOne(`${CRV}submitComplaint/1.0`).error(new ProgressEvent('error'));
+    await sending;
+    await render();
+    expect(ui.alerts.at(-1)?.header).toBe('Your last case may have been sent');
+    expect(ui.toasts).toEqual([]);
+    expect(page.form.getRawValue()).toMatchObject(FILLED);
+  });
+
   it.each([
     ['a refresh that works: the case goes with the fresh token', true],
     ['a refresh that fails: nothing is sent and the entries stay', false],
