@@ -90,6 +90,7 @@ export class Demo {
 
 export interface DemoCase {
   referenceNo: string;
+  ownerCpr?: string | null;
   status: number;
   statusMessageEN: string;
   statusMessageAR: string;

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { createFirstProfile, expect, expectAccessible, shot, storeLanguage, storedValue, test } from './fixtures';
+import { COMPLETE_USER, createFirstProfile, expect, expectAccessible, shot, signIn, storeLanguage, storedValue, test } from './fixtures';
+import { startDropProxy } from './drop-proxy';
 import type { Demo } from './fixtures';
 
 const layla = { firstName: 'Layla', cpr: '850101018', mobile: '36123456' };
@@ -347,4 +348,91 @@ test('a reload right after typing keeps what was typed', async ({ page }) => {
   await page.reload();
   const restored = await openForm(page);
   await expect(restored.locator('ion-textarea[name=complaint] textarea')).toHaveValue('Typed a moment ago, then the app was closed.');
+});
+
+test.describe('a case on its way is never lost or offered again as if unsent', () => {
+  const caseText = 'The street light in front of house 12 is out.';
+
+  async function fillCase(page: Page): Promise<Locator> {
+    const form = await openForm(page);
+    await choose(form, 'ministryId', 'Ministry of Education');
+    await radio(form, 'requestType', '1');
+    await details(form, caseText);
+    return form;
+  }
+
+  /** What the user meets after the sending's answer was lost: the warning, then the kept entries marked. */
+  async function expectMayHaveReached(page: Page, shotName: string): Promise<void> {
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Your last case may have been sent');
+    await expect(alert).toContainText('look for it among your tracked cases');
+    await shot(page, shotName);
+    await alert.getByRole('button', { name: 'Tracked cases' }).click();
+    await expect(page.locator('page-track-list')).toBeVisible();
+    await page.goto('/');
+    const form = await openForm(page);
+    await expect(form.locator('ion-textarea[name=complaint] textarea')).toHaveValue(caseText);
+    await expect(form.locator('.may-have-reached')).toContainText('may have reached the entity already');
+  }
+
+  test('a reload while the answer is on its way: the next start says the case may have been sent', async ({ page, demo }) => {
+    await createFirstProfile(page, layla);
+    const form = await fillCase(page);
+    // The case reaches the demo; its answer is held back until the page has gone.
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    await page.route(`**/${SUBMIT}`, async (route) => {
+      await (await route.fetch()).text();
+      // Never passed on: the page that asked is reloaded meanwhile.
+      arrived();
+    });
+    const before = (await demo.cases()).length;
+    await form.locator('.send-case').click();
+    await reached;
+    expect((await demo.cases()).length).toBe(before + 1);
+    await page.reload();
+    await expectMayHaveReached(page, 'submit-interrupted-en');
+  });
+
+  test('a connection dropped after the POST got through: told as maybe sent, not as failed', async ({ browser, demoOrigin, demo }) => {
+    const proxy = await startDropProxy(demoOrigin, (req) => req.method === 'POST' && (req.url ?? '').endsWith(SUBMIT));
+    const context = await browser.newContext({ baseURL: proxy.url, viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await createFirstProfile(page, layla);
+      const form = await fillCase(page);
+      const before = (await demo.cases()).length;
+      await form.locator('.send-case').click();
+      await expect(page.locator('ion-alert')).toContainText('Your last case may have been sent');
+      expect(proxy.dropped()).toBeGreaterThan(0);
+      // Filed at least once: the back ends have no key that would let them spot the browser's own retry.
+      expect((await demo.cases()).length).toBeGreaterThan(before);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expectMayHaveReached(page, 'submit-dropped-en');
+    } finally {
+      await context.close();
+      await proxy.close();
+    }
+  });
+
+  test('a signed-in case sent after the access token expired goes with a fresh token and stays in the app', async ({ page, demo }) => {
+    await demo.lifetimes({ accessSeconds: 60 });
+    await page.clock.install();
+    await page.goto('/');
+    await page.locator('page-intro ion-button.round').nth(1).click();
+    await signIn(page, COMPLETE_USER.cpr, COMPLETE_USER.password);
+    await expect(page.locator('page-profile .signed-in-entry')).toBeVisible();
+    await page.goto('/');
+    const form = await fillCase(page);
+    // A minute later on the phone's clock: the access token the app holds has expired.
+    await page.clock.fastForward(61_000);
+    await form.locator('.send-case').click();
+    const referenceNo = await expectDetailsOfNewCase(page, demo);
+    const [grant] = (await demo.requests('authToken/1.0')).filter((r) => JSON.stringify(r.body).includes('refresh_token')).slice(-1);
+    const [sent] = await demo.requests(SUBMIT);
+    expect(grant, 'a refresh before the case went').toBeDefined();
+    expect(Date.parse(grant.at)).toBeLessThan(Date.parse(sent.at));
+    const filed = (await demo.cases()).find((c) => c.referenceNo === referenceNo)!;
+    expect(filed, 'filed under the signed-in user').toMatchObject({ ownerCpr: COMPLETE_USER.cpr });
+  });
 });
