@@ -373,6 +373,7 @@ test.describe('a case on its way is never lost or offered again as if unsent', (
     const form = await openForm(page);
     await expect(form.locator('ion-textarea[name=complaint] textarea')).toHaveValue(caseText);
     await expect(form.locator('.may-have-reached')).toContainText('may have reached the entity already');
+    await shot(page, `${shotName}-form`);
   }
 
   test('a reload while the answer is on its way: the next start says the case may have been sent', async ({ page, demo }) => {
