@@ -66,6 +66,19 @@ export function summaryOf(answer: unknown): CaseSummary | null {
   return summary;
 }
 
+/** A case known only by its number. */
+export function bareSummary(referenceNo: string): CaseSummary {
+  return {
+    referenceNo,
+    status: null,
+    statusMessageAR: null,
+    statusMessageEN: null,
+    ministryNameEN: null,
+    ministryNameAR: null,
+    requestType: null,
+  };
+}
+
 function nameOf(entry: Record<string, unknown>): string {
   const name = ownMember(entry, 'name');
   return typeof name === 'string' ? name : '';

@@ -82,6 +82,25 @@ export class CaseSearchService {
     return result;
   }
 
+  /**
+   * Follows a case on this device without a search: a filed case whose details could not be looked
+   * up, kept by its number and what is known of it; the next search fills in the rest.
+   */
+  async follow(summary: CaseSummary): Promise<void> {
+    let added = false;
+    try {
+      await this.store.update('COMPLAINT_LIST', (stored) => {
+        const merged = mergeAnswer(stored, summary);
+        if (!merged.added) return stored;
+        added = true;
+        return merged.list.map((e) => ({ ...e }));
+      });
+    } catch {
+      return;
+    }
+    if (added) this.common.registerForBulkNotification();
+  }
+
   private async apply(summary: CaseSummary, answer: unknown, opts: SearchOptions): Promise<SearchResult> {
     if (opts.mode === 'signedIn') {
       return { dbdata: withSummary(opts.record ?? {}, summary), responsedata: answer, summary, added: false };

@@ -1,4 +1,6 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { StoreService } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
 import { FakeNavigation, FakeUi, setUpTestApp } from '../testing/test-app';
 import { MAY_HAVE_REACHED_KEY, SENDING_KEY, SendingMark } from './sending-mark.service';
@@ -28,6 +30,16 @@ describe('SendingMark', () => {
     // The next start has nothing more to tell.
     await mark.announceInterrupted();
     expect(ui.alerts).toHaveLength(1);
+  });
+
+  it('a sending that died after its number came follows the case at the next start, without a word', async () => {
+    mark.begin(false);
+    mark.filed('2026030900999');
+    await mark.announceInterrupted();
+    expect(ui.alerts).toEqual([]);
+    expect((await TestBed.inject(StoreService).get('COMPLAINT_LIST')).map((c) => c['referenceNo'])).toEqual(['2026030900999']);
+    expect(localStorage.getItem(SENDING_KEY)).toBeNull();
+    for (const req of TestBed.inject(HttpTestingController).match((r) => r.url.endsWith('setSubsForPushNotifi/1.0'))) req.flush('{}');
   });
 
   it('a sending that ended leaves nothing to tell', async () => {

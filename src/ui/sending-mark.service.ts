@@ -6,6 +6,9 @@ import { SessionService } from '../providers/session.service';
 import { SignedInCasesService } from '../providers/signed-in-cases.service';
 import { SmallStore } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
+import { asRecord } from '../domain/store-values';
+import { bareSummary, referenceOf } from '../domain/tracked-cases';
+import { CaseSearchService } from './case-search.service';
 
 /** Small-store key of a case on its way: set before the POST, gone once its answer was dealt with. */
 export const SENDING_KEY = 'caseSending';
@@ -52,9 +55,15 @@ export class SendingMark {
   private readonly nav = inject(NavigationService);
   private readonly session = inject(SessionService);
   private readonly signedInCases = inject(SignedInCasesService);
+  private readonly cases = inject(CaseSearchService);
 
   begin(signedIn: boolean): void {
     this.small.set(SENDING_KEY, JSON.stringify({ since: new Date().toISOString(), signedIn }));
+  }
+
+  /** The answer gave the case's number: from now on the mark holds it, so that it is never lost. */
+  filed(referenceNo: string): void {
+    this.small.set(SENDING_KEY, JSON.stringify({ since: new Date().toISOString(), referenceNo }));
   }
 
   /** The answer was dealt with: the case was filed and is shown, or it surely was not sent. */
@@ -79,17 +88,26 @@ export class SendingMark {
     this.small.remove(MAY_HAVE_REACHED_KEY);
   }
 
-  /** At start: a sending that the app did not live to see the end of. */
+  /**
+   * At start: a sending that the app did not live to see the end of. When its number had come, the
+   * case is followed on this device and nothing needs saying; otherwise the user is told.
+   */
   async announceInterrupted(): Promise<void> {
     const raw = this.small.get(SENDING_KEY);
     if (raw === null) return;
-    let signedIn = false;
+    let mark: Record<string, unknown> | null = null;
     try {
-      signedIn = (JSON.parse(raw) as { signedIn?: unknown } | null)?.signedIn === true;
+      mark = asRecord(JSON.parse(raw));
     } catch {
       // An unreadable mark still means a sending was under way.
     }
-    signedIn &&= this.session.isSignedIn();
+    const referenceNo = referenceOf(mark?.['referenceNo']);
+    if (referenceNo !== null) {
+      await this.cases.follow(bareSummary(referenceNo));
+      this.end();
+      return;
+    }
+    const signedIn = mark?.['signedIn'] === true && this.session.isSignedIn();
     // Where the user is signed in, the case would be in their own list: it is asked for now.
     if (signedIn) this.signedInCases.fetchUserComplaints();
     await this.mayHaveReached(signedIn);

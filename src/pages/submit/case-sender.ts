@@ -4,8 +4,7 @@ import { failureEvent } from '../../domain/case-request';
 import { atoe } from '../../domain/digits';
 import { deepEqual, fillMissingMobile } from '../../domain/profile';
 import { asRecord, textOrNumber } from '../../domain/store-values';
-import { mergeAnswer, referenceOf } from '../../domain/tracked-cases';
-import type { CaseSummary } from '../../domain/tracked-cases';
+import { bareSummary, referenceOf } from '../../domain/tracked-cases';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
 import { ProfileStore } from '../../providers/profile-store.service';
@@ -98,6 +97,9 @@ export class CaseSender {
       await this.mark.mayHaveReached(signedIn);
       return 'failed';
     }
+    // The number is kept with the mark at once: should the app die before it is tracked, the next
+    // start follows it.
+    this.mark.filed(referenceNo);
     opts.filed();
     await this.search(referenceNo, loading, signedIn);
     this.mark.end();
@@ -174,27 +176,11 @@ export class CaseSender {
       // device follows it, so that the number is never lost.
       const own = await this.signedInCases.refreshed();
       if (!own?.some((c) => referenceOf(c['referenceNo']) === referenceNo))
-        await this.keepTracked(found?.summary ?? bareSummary(referenceNo));
-    } else if (!found) await this.keepTracked(bareSummary(referenceNo));
+        await this.cases.follow(found?.summary ?? bareSummary(referenceNo));
+    } else if (!found) await this.cases.follow(bareSummary(referenceNo));
     if (found) return;
     const t = this.texts();
     await this.ui.alert({ header: t.filedTitle, message: t.filedNotShown(referenceNo), buttons: [this.language.text('COMMON.OK')] });
-  }
-
-  /** The filed case stays followed by its number (and what the search told of it, if anything). */
-  private async keepTracked(summary: CaseSummary): Promise<void> {
-    let added = false;
-    try {
-      await this.store.update('COMPLAINT_LIST', (stored) => {
-        const merged = mergeAnswer(stored, summary);
-        if (!merged.added) return stored;
-        added = true;
-        return merged.list.map((e) => ({ ...e }));
-      });
-    } catch {
-      return;
-    }
-    if (added) this.common.registerForBulkNotification();
   }
 
   private texts() {
@@ -205,19 +191,6 @@ export class CaseSender {
 /** A failure of a request that left but got no answer at all (status 0); not one the device kept back offline. */
 function noAnswer(err: unknown): boolean {
   return asRecord(err)?.['status'] === 0;
-}
-
-/** A case known only by its number; the next search fills in the rest. */
-function bareSummary(referenceNo: string): CaseSummary {
-  return {
-    referenceNo,
-    status: null,
-    statusMessageAR: null,
-    statusMessageEN: null,
-    ministryNameEN: null,
-    ministryNameAR: null,
-    requestType: null,
-  };
 }
 
 function text(v: unknown): string {
