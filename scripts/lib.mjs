@@ -6,6 +6,7 @@ import { dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_NAMES, lookOnPath } from './browser.mjs';
 import { writeFirstScreenFiles } from './first-screen-files.mjs';
+import { writePagePolicy } from './page-policy.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -95,9 +96,11 @@ export async function buildApp(outputPath) {
 /** Where `ng build` puts the app without an output path of its own (angular.json). */
 const DEFAULT_OUTPUT = 'dist/corvane';
 
-/** What every production build gets after Angular's build: the first screens' file lists. */
+/** What every production build gets after Angular's build: its security policy and the first screens' file lists. */
 export function finishBuild(outputPath) {
-  writeFirstScreenFiles(join(isAbsolute(outputPath) ? outputPath : join(root, outputPath), 'browser'));
+  const browser = join(isAbsolute(outputPath) ? outputPath : join(root, outputPath), 'browser');
+  writePagePolicy(browser);
+  writeFirstScreenFiles(browser);
 }
 
 /**

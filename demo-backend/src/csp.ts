@@ -1,4 +1,5 @@
 /** The Content-Security-Policy the app is served under, and the reports it sends back. */
+import directives from '../../scripts/csp-directives.json';
 import type { CspReport } from './state';
 
 export const cspReportPath = '/demo/csp-report';
@@ -18,19 +19,15 @@ export function originOf(value: string): string | null {
  * No inline or foreign script, no plugins, no framing; calls only to the page's origin and the
  * configured back end. Ionic and Angular set style attributes and add style elements at run time,
  * hence 'unsafe-inline' for styles only. Pictures picked from files are shown as data and blob URLs.
+ * The directives come from the list the build writes into the page too (scripts/page-policy.mjs), so
+ * the two policies the browser applies together agree; the page's own lets calls go to any https:
+ * address, and the back end named here narrows that.
  */
 export function contentSecurityPolicy(backendOrigin: string): string {
   const backend = originOf(backendOrigin);
+  const sources: Record<string, string[]> = { ...directives, 'connect-src': [...directives['connect-src'], ...(backend ? [backend] : [])] };
   return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self'",
-    `connect-src 'self'${backend ? ` ${backend}` : ''}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
+    ...Object.entries(sources).map(([directive, list]) => [directive, ...list].join(' ')),
     "frame-ancestors 'none'",
     `report-uri ${cspReportPath}`,
   ].join('; ');

@@ -72,8 +72,12 @@ import { serverHtml } from './server-html';
       direction: ltr;
       white-space: nowrap;
     }
-    /* An address the sanitiser disarmed leads nowhere, so it does not look like a link. */
-    app-server-html .server-html a[href^='unsafe:'] {
+    /*
+     * Only web addresses open (follow below), so anything else, an address the sanitiser disarmed
+     * ("unsafe:") included, does not look like a link. Telephone numbers keep their own look above.
+     * Chained :not() rather than one list, for older webviews.
+     */
+    app-server-html .server-html a:not([href^='http://' i]):not([href^='https://' i]):not([href^='tel:']) {
       color: inherit;
       text-decoration: none;
       cursor: default;
