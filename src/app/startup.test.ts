@@ -4,11 +4,12 @@ import { FakeNetwork, FakePush, MemoryTokenStorage } from '../platform/testing/f
 import { NetworkPort } from '../platform/network.port';
 import { PushPort } from '../platform/push.port';
 import { TokenStorage } from '../platform/token-storage';
+import { Overlays } from '../providers/overlays';
 import { SmallStore } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
 import { FakeNavigation, FakeUi, setUpTestApp, settle, storeForTests } from '../testing/test-app';
 import type { TestStore } from '../testing/test-app';
-import { StartupService } from './startup';
+import { OVERLAYS_AFTER_MS, StartupService } from './startup';
 
 const CS = '/uNOCommonService/services/secure/cs/';
 const CONFIG = `${CS}configuration/1.0?appVersion=2.2`;
@@ -305,6 +306,58 @@ describe('StartupService', () => {
       await settle(10);
       expect(tokens.getItem('access_token') === null).toBe(signedOut || refresh === null);
       expect(nav.calls.map((c) => c.name)).toEqual(signedOut ? ['IntroPage'] : ['HomePage']);
+    });
+  });
+
+  describe("the failure overlays' code", () => {
+    let preload: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+    let network: FakeNetwork;
+
+    /** Fresh services whose overlays answer each preload with the next of `answers` (then true). */
+    async function withOverlays(answers: boolean[]): Promise<void> {
+      TestBed.resetTestingModule();
+      preload = vi.fn(async () => answers.shift() ?? true);
+      await setUpTestApp({ providers: [{ provide: Overlays, useValue: { preload } }] });
+      startup = TestBed.inject(StartupService);
+      network = TestBed.inject(NetworkPort) as FakeNetwork;
+    }
+
+    afterEach(() => vi.useRealTimers());
+
+    it('is fetched only after the first screen is in and a quiet moment has passed', async () => {
+      await withOverlays([]);
+      // A first screen whose own code is slow to come.
+      let screenIn!: () => void;
+      vi.spyOn(TestBed.inject(FakeNavigation), 'setRoot').mockImplementation(() => new Promise((resolve) => (screenIn = resolve)));
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      startup.chooseFirstScreen();
+      await vi.advanceTimersByTimeAsync(100 + OVERLAYS_AFTER_MS + 5000);
+      expect(preload).not.toHaveBeenCalled();
+      screenIn();
+      await vi.advanceTimersByTimeAsync(OVERLAYS_AFTER_MS - 10);
+      expect(preload).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(preload).toHaveBeenCalledTimes(1);
+    });
+
+    it('is fetched again when the connection comes back, until all of it is in', async () => {
+      await withOverlays([false, false]);
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      startup.chooseFirstScreen();
+      await vi.advanceTimersByTimeAsync(100 + OVERLAYS_AFTER_MS + 10);
+      expect(preload).toHaveBeenCalledTimes(1);
+      for (const [type, calls] of [
+        ['none', 1],
+        ['wifi', 2],
+        ['none', 2],
+        ['cellular', 3],
+        ['none', 3],
+        ['wifi', 3],
+      ] as const) {
+        network.set(type);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(preload, `after "${type}"`).toHaveBeenCalledTimes(calls);
+      }
     });
   });
 });

@@ -2,14 +2,21 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppShellPort } from '../platform/app-shell.port';
 import { DevicePort } from '../platform/device.port';
+import { NetworkPort } from '../platform/network.port';
 import { AnalyticsTracker } from '../providers/analytics-tracker.service';
 import { AppState } from '../providers/app-state';
 import { CommonServicesProvider } from '../providers/common-services.provider';
+import { Overlays } from '../providers/overlays';
 import { SessionService } from '../providers/session.service';
 import { StoreService } from '../providers/store.service';
 import { ConfigService } from './config.service';
 import { NavigationService } from './navigation';
 import { PushRouter } from './push-router';
+
+/** How long after the first screen is in the failure overlays' code is fetched, once the page is idle too. */
+export const OVERLAYS_AFTER_MS = 1000;
+/** The longest an idle page is waited for before that fetch goes ahead anyway. */
+const IDLE_AT_MOST_MS = 2000;
 
 /** What happens when the app starts and each time it returns to the foreground. */
 @Injectable({ providedIn: 'root' })
@@ -25,6 +32,8 @@ export class StartupService {
   private readonly pushRouter = inject(PushRouter);
   private readonly nav = inject(NavigationService);
   private readonly state = inject(AppState);
+  private readonly overlays = inject(Overlays);
+  private readonly network = inject(NetworkPort);
 
   /** Resolves once the first screen (or the version screen) is in. */
   readonly firstScreenShown: Promise<void>;
@@ -46,6 +55,7 @@ export class StartupService {
     // The start-up sign-out's bulk subscription too: its request leaves once the screen is shown.
     this.config.holdBackgroundWork(this.firstScreenShown);
     this.common.holdBulkSubscription(this.firstScreenShown);
+    this.preloadOverlays();
     setTimeout(() => {
       // Marks for the start-up benchmark: the first screen is measured from here.
       performance.mark?.('corvane:first-screen-timer');
@@ -57,6 +67,28 @@ export class StartupService {
         this.resolveFirstScreen();
       });
     }, 100);
+  }
+
+  /**
+   * The code of what a failure shows (indicator, toast, alerts) is fetched ahead, so that a request
+   * failing for want of a network can still say so. It waits for the first screen and then for a quiet
+   * page, so that the first screen's work stays as it was; a fetch the network broke is tried again
+   * when the connection comes back.
+   */
+  private preloadOverlays(): void {
+    void this.firstScreenShown
+      .then(() => new Promise((resolve) => setTimeout(resolve, OVERLAYS_AFTER_MS)))
+      .then(idle)
+      .then(() => this.overlays.preload())
+      .then((ready) => {
+        if (ready) return;
+        const watch = this.network.onChange((type) => {
+          if (type === 'none' || type === 'unknown') return;
+          void this.overlays.preload().then((done) => {
+            if (done) watch.remove();
+          });
+        });
+      });
   }
 
   initializeApp(): void {
@@ -114,4 +146,12 @@ export class StartupService {
     await this.firstScreenChosen;
     if (noProfileLeft && !this.state.versionGateShowing()) await this.nav.setRoot('IntroPage', undefined, { unlessShowing: true });
   }
+}
+
+/** Resolves when the page has nothing else to do, or after IDLE_AT_MOST_MS. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_AT_MOST_MS });
+    else setTimeout(resolve);
+  });
 }

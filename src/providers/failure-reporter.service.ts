@@ -15,6 +15,8 @@ export interface LoadingOptions {
   hideError?: boolean;
 }
 
+const NO_INDICATOR: LoadingHandle = { dismiss: async () => undefined };
+
 /** What the user sees of a failed request, and the loading indicator around a request. */
 @Injectable({ providedIn: 'root' })
 export class FailureReporter {
@@ -47,14 +49,15 @@ export class FailureReporter {
    * The work may close the indicator itself earlier (before a navigation, say); closing twice is harmless.
    */
   async withLoading<T>(work: (loading: LoadingHandle) => Promise<T>, opts: LoadingOptions = {}): Promise<Outcome<T>> {
-    const loading = await this.ui.loading();
+    // The work goes ahead even when no indicator can be shown.
+    const loading = await this.ui.loading().catch(() => NO_INDICATOR);
     let outcome: Outcome<T>;
     try {
       outcome = { ok: true, value: await work(loading) };
     } catch (error) {
       outcome = { ok: false, error };
     } finally {
-      await loading.dismiss();
+      await loading.dismiss().catch(() => undefined);
     }
     if (!outcome.ok) {
       if (opts.onError) await Promise.resolve(opts.onError(outcome.error)).catch(() => undefined);
