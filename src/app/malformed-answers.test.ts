@@ -3,9 +3,14 @@
 // operation that reads an answer or a stored value adds its property here (the sign-in screen's
 // profile answer is beside that screen, the pure readers in src/domain/malformed-values.test.ts).
 import { HttpTestingController } from '@angular/common/http/testing';
+import type { WritableSignal } from '@angular/core';
+import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
-import { emptyCaseForm } from '../domain/case-request';
+import type { Attachment } from '../domain/attachments';
+import { replyConfirmation } from '../domain/case-details';
+import { draftOf, emptyCaseForm } from '../domain/case-request';
+import type { CaseForm, MendlyCapture } from '../domain/case-request';
 import { buildConfigMap, buildPublishDateMap } from '../domain/config';
 import { isTokenAnswer } from '../domain/jwt';
 import { buildLocalRecord, deepEqual, deleteLocalProfile, saveLocalProfile } from '../domain/profile';
@@ -13,6 +18,9 @@ import { CONTENT_SERVICES } from '../domain/publish-date';
 import { readStored } from '../domain/store-keys';
 import type { StoreKey, StoreValue } from '../domain/store-keys';
 import { asRecord } from '../domain/store-values';
+import { readSurvey, surveyConfirmation } from '../domain/survey';
+import { SUMMARY_FIELDS, referenceOf, signedInCaseList, summaryOf, trackedCases } from '../domain/tracked-cases';
+import type { CaseSummary } from '../domain/tracked-cases';
 import { PushPort } from '../platform/push.port';
 import { FakePush, MemoryTokenStorage } from '../platform/testing/fakes';
 import { TokenStorage } from '../platform/token-storage';
@@ -23,12 +31,31 @@ import { PushRegistrationService } from '../providers/push-registration.service'
 import { ServiceClient } from '../providers/service-client';
 import { MALFORMED_TOKEN_ANSWER, SessionService } from '../providers/session.service';
 import { SignedInCasesService } from '../providers/signed-in-cases.service';
+import { LanguageService } from '../providers/language.service';
+import type { LangCode } from '../providers/language.service';
 import { KEY_VALUE_BACKEND, MemoryBackend } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
-import { answerTheRest, answers, flushAnswer, isObject, json200, nextRequest, storedRaw } from '../testing/malformed-answers';
+import { CaseSearchService } from '../ui/case-search.service';
+import type { SearchMode } from '../ui/case-search.service';
+import { EvaluationService } from '../ui/evaluation.service';
+import { MAY_HAVE_REACHED_KEY, SENDING_KEY, SENDING_TEXTS } from '../ui/sending-mark.service';
+import {
+  answerTheRest,
+  answers,
+  flushAnswer,
+  isObject,
+  json200,
+  listOf,
+  nearValue,
+  nextRequest,
+  shape,
+  storedRaw,
+} from '../testing/malformed-answers';
 import type { Answer } from '../testing/malformed-answers';
 import { FakeNavigation, FakeUi, setUpTestApp, settle } from '../testing/test-app';
 import { ConfigService } from './config.service';
+import type { PageName } from './navigation';
+import { PAGES } from './pages';
 
 const CS = '/uNOCommonService/services/secure/cs/';
 const CRV = '/uNOIntegrationWSCorvane/services/secure/crv/';
@@ -100,12 +127,110 @@ const GOOD: { [K in StoreKey]: NonNullable<StoreValue<K>> } = {
 
 type Stored = Partial<Record<StoreKey, unknown>>;
 
+/** Search answers that name no case: summaries close to good ones, the reference number above all. */
+const NO_CASE = answers(['serachComplaintDeatailsVO', 'userFeedbacks', 'url'], {
+  serachComplaintDeatailsVO: shape(['referenceNo', ...SUMMARY_FIELDS], { referenceNo: nearValue }),
+}).filter((a) => summaryOf(json200(a)) === null);
+
+/** A language, with an answer that in that language carries no confirmation by `confirmation`. */
+const unconfirmed = (confirmation: (answer: unknown, lang: string) => string | null) =>
+  fc
+    .tuple(
+      fc.constantFrom<LangCode>('en', 'ar'),
+      answers(['statusCode', 'statusMessageEN', 'statusMessageAR'], { statusMessageEN: nearValue, statusMessageAR: nearValue }),
+    )
+    .filter(([lang, a]) => confirmation(json200(a), lang) === null);
+
+/** A case known only by its number, as the device keeps a filed case whose search told nothing. */
+const bare = (referenceNo: string): CaseSummary & { name: string } => ({
+  name: '',
+  referenceNo,
+  ...(Object.fromEntries(SUMMARY_FIELDS.map((f) => [f, null])) as Omit<CaseSummary, 'referenceNo'>),
+});
+
+/** A case awaiting the user's reply and rating, as its search answer tells it. */
+const OPEN_CASE = {
+  serachComplaintDeatailsVO: {
+    referenceNo: '2026030900101',
+    complainerName: 'Mariam',
+    cprNumber: '123456789',
+    status: 20,
+    statusMessageEN: 'Resolved',
+  },
+  userFeedbacks: [{ newStatus: 20, comment: 'Which branch?', actionId: 'A2', forFeedback: 0, requireAction: true, attachemnts: null }],
+  url: 'https://files.example/dl/',
+};
+
+const SURVEY = {
+  centerDetails: { centerCode: 'SC-1001', centerNameEn: 'Isa Town Centre' },
+  questionsCategory: [
+    {
+      questions: [
+        { questionId: 'Q1', questionType: '2', options: [1, 2, 3].map((optionId) => ({ optionId, optionEn: `E${optionId}` })) },
+        { questionId: 'Q2', questionType: '1', maxTextChars: 20 },
+      ],
+    },
+  ],
+};
+
+async function render(fixture: ComponentFixture<unknown>): Promise<void> {
+  await settle();
+  fixture.detectChanges();
+  await fixture.whenStable();
+}
+
+/** Draws a screen until `shown` holds: a screen whose form appears a moment after it opens. */
+async function renderUntil(fixture: ComponentFixture<unknown>, shown: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !shown(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await render(fixture);
+  }
+  expect(shown()).toBe(true);
+}
+
+type SendPath = 'submitComplaint/1.0' | 'submitMendlyCapature/1.0';
+
+/** What the properties drive of the case form and the quick report (whose send the page keeps to itself). */
+interface SubmitScreen {
+  readonly form: { patchValue(value: Partial<CaseForm>): void; getRawValue(): CaseForm };
+  readonly attachments: WritableSignal<Attachment[]>;
+  ionViewWillEnter(): Promise<void>;
+  submitcase(): Promise<void>;
+  submitmendly(report: { capture: MendlyCapture; complaint: string }): Promise<void>;
+}
+
+const FILLED: Partial<CaseForm> = { ministryId: '7', requestType: '1', complaint: 'Broken light' };
+const PICTURE: Attachment = {
+  fileCoordinates: { latitude: '', longitude: '' },
+  userId: 'Mariam',
+  fileName: 'street.jpg',
+  type: 'jpg',
+  content: 'AAAA',
+  uploadedDate: '',
+  size: 3,
+  locationServiceDetails: null,
+};
+const REPORT = {
+  capture: {
+    entityID: '150',
+    mobileCategoryID: '1',
+    complaintTypeNameEN: 'Potholes',
+    complaintTypeNameAR: 'حفر',
+    deviceGPSCoordinates: { latitude: 26.2, longitude: 50.5 },
+    deviceAddressLocation: null,
+  },
+  complaint: 'Deep one',
+};
+/** The case form's draft of what the property types, so that keeping it changes nothing stored. */
+const DRAFT = draftOf({ ...emptyCaseForm(), ...FILLED }, [PICTURE]);
+
 describe('malformed answers', () => {
   let backend: MemoryBackend;
   let http: HttpTestingController;
   let ui: FakeUi;
   let nav: FakeNavigation;
   let tokens: MemoryTokenStorage;
+  const fixtures: ComponentFixture<unknown>[] = [];
 
   beforeEach(async () => {
     localStorage.clear();
@@ -118,13 +243,30 @@ describe('malformed answers', () => {
     (TestBed.inject(PushPort) as FakePush).permission = false;
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    for (const f of fixtures.splice(0)) f.destroy();
+    http.verify();
+  });
+
+  /**
+   * A screen, by its name in the page registry, with its inputs set and drawn over the good device
+   * state with `over` on top; destroyed after the test. `T` is what the property drives of it.
+   */
+  async function screen<T>(name: PageName, inputs: Record<string, unknown>, over: Stored = {}): Promise<[ComponentFixture<unknown>, T]> {
+    await reset(over);
+    const fixture = TestBed.createComponent(await PAGES[name]());
+    fixtures.push(fixture);
+    for (const [input, value] of Object.entries(inputs)) fixture.componentRef.setInput(input, value);
+    await render(fixture);
+    return [fixture, fixture.componentInstance as T];
+  }
 
   /** A fresh run: the good device state with `over` on top, nothing shown, nowhere navigated. */
   async function reset(over: Stored = {}): Promise<void> {
     backend.data.clear();
     for (const [key, value] of Object.entries({ ...GOOD, ...over })) await backend.set(key, value);
     ui.toasts.length = 0;
+    ui.alerts.length = 0;
     ui.loadingOpen = 0;
     nav.calls.length = 0;
   }
@@ -392,16 +534,20 @@ describe('malformed answers', () => {
   );
 
   it(
-    "the user's cases: the stored list stays and nothing is shown",
+    "the user's cases: only entries with a usable number are stored, an answer with none keeps the stored list, and nothing is shown",
     async () => {
       const cases = TestBed.inject(SignedInCasesService);
       const good = (a: Answer) => {
         const list = asRecord(json200(a))?.['complaints'];
         return Array.isArray(list) && list.some(isObject);
       };
+      const entries = listOf(shape(['referenceNo', 'status', 'statusMessageEN'], { referenceNo: nearValue }));
       await fc.assert(
         fc.asyncProperty(
-          answers(['complaints']).filter((a) => !good(a)),
+          fc.oneof(
+            answers(['complaints']).filter((a) => !good(a)),
+            answers(['complaints'], { complaints: entries }),
+          ),
           async (answer) => {
             await reset();
             tokens.setItem('access_token', 'access-1');
@@ -409,10 +555,253 @@ describe('malformed answers', () => {
             cases.fetchUserComplaints();
             flushAnswer(await nextRequest(http, `${CRV}getUserComplaints/1.0`), answer);
             await answerTheRest(http, answer);
-            expectStore();
+            const usable = signedInCaseList(asRecord(json200(answer))?.['complaints']);
+            expectStore(usable.length > 0 ? { LoggedInComplaints: usable } : {});
+            expectWellTyped(['LoggedInComplaints']);
+            for (const entry of backend.data.get('LoggedInComplaints') as Rec[]) expect(referenceOf(entry['referenceNo'])).not.toBeNull();
             expect(ui.toasts).toEqual([]);
           },
         ),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'case submission: an answer without a usable number files nothing and says the case may have been sent; a filed number stays tracked whatever its search answers',
+    async () => {
+      const numberOf = (a: Answer) => referenceOf(asRecord(json200(a))?.['referenceNo']);
+      const filed = fc
+        .oneof(fc.stringMatching(/^[1-9][0-9]{12}$/), fc.integer({ min: 1 }))
+        .map((referenceNo): Answer => ({ status: 200, body: JSON.stringify({ referenceNo }) }));
+      const seed: Stored = { SUBMIT_DRAFT: DRAFT };
+      const [caseForm, caseScreen] = await screen<SubmitScreen>('SubmitPage', { openfrom: 'S' }, seed);
+      const [quick, quickScreen] = await screen<SubmitScreen>('SubmitPage', { openfrom: 'F' }, seed);
+      await renderUntil(caseForm, () => caseScreen.form.getRawValue().complaint === FILLED.complaint);
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom<SendPath>('submitComplaint/1.0', 'submitMendlyCapature/1.0'),
+          fc.boolean(),
+          fc.oneof(
+            answers(['referenceNo', 'statusMessageEN', 'statusMessageAR'], { referenceNo: nearValue }).filter((a) => numberOf(a) === null),
+            filed,
+          ),
+          NO_CASE,
+          async (path, signedIn, first, search) => {
+            // The signed-in profile chosen files the case the signed-in way.
+            const seeded: Stored = { ...seed, selectedProfile: signedIn ? LAYLA : MARIAM };
+            await reset(seeded);
+            localStorage.removeItem(SENDING_KEY);
+            localStorage.removeItem(MAY_HAVE_REACHED_KEY);
+            const fromForm = path === 'submitComplaint/1.0';
+            const [fixture, page] = fromForm ? [caseForm, caseScreen] : [quick, quickScreen];
+            await page.ionViewWillEnter();
+            page.attachments.set([PICTURE]);
+            if (fromForm) page.form.patchValue(FILLED);
+            await render(fixture);
+            const sending = fromForm ? page.submitcase() : page.submitmendly(REPORT);
+            flushAnswer(await nextRequest(http, `${CRV}${path}`), first);
+            const referenceNo = numberOf(first);
+            if (referenceNo !== null) {
+              flushAnswer(await nextRequest(http, `${CRV}searchComplaint/1.0`), search);
+              if (signedIn) flushAnswer(await nextRequest(http, `${CRV}getUserComplaints/1.0`), search);
+            }
+            await sending;
+            await answerTheRest(http, search);
+            await render(fixture);
+            expect(localStorage.getItem(SENDING_KEY)).toBeNull();
+            expect(nav.calls).toEqual([]);
+            expect(ui.loadingOpen).toBe(0);
+            if (referenceNo === null) {
+              expectStore(seeded);
+              expect(page.attachments()).toEqual([PICTURE]);
+              if (fromForm) expect(page.form.getRawValue()).toMatchObject(FILLED);
+              // An accepted sending (any 2xx) may have filed the case; a refusal did not.
+              const told = first.status >= 200 && first.status < 300;
+              expect(ui.alerts.map((a) => a.header)).toEqual(told ? [SENDING_TEXTS.en.title] : []);
+              expect(ui.toasts).toHaveLength(told ? 0 : 1);
+              expect(localStorage.getItem(MAY_HAVE_REACHED_KEY)).toBe(told ? 'true' : null);
+              if (fromForm) expect((caseForm.nativeElement as HTMLElement).querySelector('.may-have-reached') !== null).toBe(told);
+            } else {
+              // Filed: what was typed for it goes, and its number stays followed.
+              expectStore({
+                ...seeded,
+                SUBMIT_DRAFT: undefined,
+                COMPLAINT_LIST: [...trackedCases(GOOD.COMPLAINT_LIST), bare(referenceNo)],
+              });
+              expect(page.attachments()).toEqual([]);
+              expect(ui.alerts.at(-1)?.message).toContain(referenceNo);
+            }
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'case search: an answer that names no case tracks nothing, changes no entry and opens nothing',
+    async () => {
+      const search = TestBed.inject(CaseSearchService);
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom<SearchMode>('track', 'peek', 'refresh', 'signedIn'),
+          // A tracked case, whose entry a wrong merge would change, and one not tracked yet.
+          fc.constantFrom(GOOD.COMPLAINT_LIST[0]['referenceNo'] as string, '2026031000999'),
+          NO_CASE,
+          async (mode, referenceNo, answer) => {
+            await reset();
+            const found = search.search(referenceNo, { mode, subscribeOnNew: true, record: { referenceNo } });
+            flushAnswer(await nextRequest(http, `${CRV}searchComplaint/1.0`), answer);
+            expect(await found).toBeNull();
+            await answerTheRest(http, answer);
+            expectStore();
+            expect(nav.calls).toEqual([]);
+            expect(ui.loadingOpen).toBe(0);
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'reply: only a confirmed answer closes the reply screen; otherwise it stays open with the text and the picture',
+    async () => {
+      const [fixture, page] = await screen<{
+        modal?: { dismiss(data?: unknown, role?: string): Promise<boolean> };
+        submit(): Promise<void>;
+      }>('TrackReplyPage', { name: 'Mariam', responsedata: OPEN_CASE });
+      const closed: (string | undefined)[] = [];
+      page.modal = { dismiss: async (_data, role) => (closed.push(role), true) };
+      const q = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector);
+      q('.reply-text')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Seef branch' }, bubbles: true }));
+      q('.attach-library')!.click();
+      await render(fixture);
+      await fc.assert(
+        fc.asyncProperty(unconfirmed(replyConfirmation), async ([lang, answer]) => {
+          await reset();
+          TestBed.inject(LanguageService).lang.set(lang);
+          const sent = page.submit();
+          flushAnswer(await nextRequest(http, `${CRV}submitForRFI/1.0`), answer);
+          await sent;
+          await answerTheRest(http, answer);
+          await render(fixture);
+          expect(closed).toEqual([]);
+          expect((q('.reply-text') as HTMLIonTextareaElement).value).toBe('Seef branch');
+          expect((fixture.nativeElement as HTMLElement).querySelectorAll('.thumbnail')).toHaveLength(1);
+          expect((q('.submit') as unknown as { disabled: boolean }).disabled).toBe(false);
+          expect(ui.toasts).toHaveLength(1);
+          expect(ui.loadingOpen).toBe(0);
+          expectStore();
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'rating: only a confirmed answer is confirmed and leads to the list; otherwise the thumb and the comment stay',
+    async () => {
+      const [fixture, page] = await screen<{ thumbRating(): Promise<void> }>('TrackDetailsPage', {
+        dbdata: GOOD.COMPLAINT_LIST[0],
+        responsedata: OPEN_CASE,
+      });
+      const q = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector);
+      q('.thumb-up')!.click();
+      await render(fixture);
+      q('[name=feedBackComments]')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Thanks' }, bubbles: true }));
+      await render(fixture);
+      await fc.assert(
+        fc.asyncProperty(unconfirmed(replyConfirmation), async ([lang, answer]) => {
+          await reset();
+          TestBed.inject(LanguageService).lang.set(lang);
+          const rated = page.thumbRating();
+          flushAnswer(await nextRequest(http, `${CRV}submitForResolvedFeedBack/1.0`), answer);
+          await rated;
+          await answerTheRest(http, answer);
+          await render(fixture);
+          expect(ui.alerts).toEqual([]);
+          expect(nav.calls).toEqual([]);
+          expect(q('.thumb-up')!.classList).toContain('active');
+          expect((q('[name=feedBackComments]') as HTMLIonTextareaElement).value).toBe('Thanks');
+          expect((q('.send-rating') as unknown as { disabled: boolean }).disabled).toBe(false);
+          expect(ui.toasts).toHaveLength(1);
+          expect(ui.loadingOpen).toBe(0);
+          expectStore();
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'survey questions: an answer that is no survey opens no survey form and says so',
+    async () => {
+      const evaluation = TestBed.inject(EvaluationService);
+      const documents = answers(['centerDetails', 'questionsCategory'], {
+        centerDetails: shape(['centerCode', 'centerNameEn', 'centerNameAr'], { centerCode: nearValue }),
+        questionsCategory: listOf(shape(['categoryInfo', 'questions'])),
+      });
+      await fc.assert(
+        fc.asyncProperty(
+          documents.filter((a) => readSurvey(json200(a)) === null),
+          async (answer) => {
+            await reset();
+            const fetched = evaluation.getsurvey('SC-1001');
+            flushAnswer(await nextRequest(http, `${CRV}fetchSurveyQuestions/SC-1001/1.0`), answer);
+            await fetched;
+            await answerTheRest(http, answer);
+            expect(nav.calls).toEqual([]);
+            expect(ui.toasts).toHaveLength(1);
+            expect(ui.loadingOpen).toBe(0);
+            expectStore();
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'survey answers: only an answer with its result is shown and leads home; otherwise the answers chosen stay',
+    async () => {
+      const [fixture, page] = await screen<{ validateSurveydata(): Promise<void> }>('EvaluatePage', { surveydata: SURVEY });
+      const el = fixture.nativeElement as HTMLElement;
+      await renderUntil(fixture, () => el.querySelector('[data-question=Q1]') !== null);
+      const chosen = () => [...el.querySelectorAll<HTMLInputElement>('[data-question=Q1] input.choice')].map((c) => c.checked);
+      el.querySelectorAll<HTMLInputElement>('[data-question=Q1] input.choice')[1].click();
+      el.querySelector('[data-question=Q2] ion-input')!.dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value: 'Maryam' }, bubbles: true }),
+      );
+      await render(fixture);
+      await fc.assert(
+        fc.asyncProperty(unconfirmed(surveyConfirmation), async ([lang, answer]) => {
+          await reset();
+          TestBed.inject(LanguageService).lang.set(lang);
+          const sent = page.validateSurveydata();
+          const req = await nextRequest(http, `${CRV}submitSurvey/1.0`);
+          expect(JSON.parse(req.request.body as string).surveyAnswers).toEqual([
+            { questionId: 'Q1', questiontype: '2', answerText: '', optionIds: ['2'] },
+            { questionId: 'Q2', questiontype: '1', answerText: 'Maryam', optionIds: [] },
+          ]);
+          flushAnswer(req, answer);
+          await sent;
+          await answerTheRest(http, answer);
+          await render(fixture);
+          expect(ui.alerts).toEqual([]);
+          expect(nav.calls).toEqual([]);
+          expect(chosen()).toEqual([false, true, false]);
+          expect(ui.toasts).toHaveLength(1);
+          expect(ui.loadingOpen).toBe(0);
+          expectStore();
+        }),
         { numRuns: RUNS },
       );
     },

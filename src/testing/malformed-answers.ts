@@ -36,14 +36,44 @@ const jsonText: fc.Arbitrary<string> = fc.letrec<{ value: string; object: string
     .map((members) => `{${members.map(([k, v]) => `${toJson(k)}:${v}`).join(',')}}`),
 })).value;
 
-/** An object with the members an answer should have (any subset), each of any type, among junk members. */
-function nearMiss(keys: readonly string[]): fc.Arbitrary<string> {
-  const member = fc.tuple(fc.constantFrom(...keys), jsonText);
+/**
+ * Member values close to good ones: blank texts, control characters, texts one past a limit, numbers,
+ * and plain texts, good ones among them, so that only the reader's own rule tells them apart.
+ */
+export const nearValue: fc.Arbitrary<string> = fc.oneof(
+  fc
+    .constantFrom('', ' ', '\t', '\u00a0', '\u2028', 'R1\u0000', '2026\n0001', '9'.repeat(64), '9'.repeat(65), 'null', 'undefined')
+    .map(toJson),
+  fc.string({ maxLength: 16 }).map(toJson),
+  fc.oneof(fc.integer(), fc.double()).map(toJson),
+);
+
+/** JSON text of chosen members, by name; the others get any JSON. */
+export type Members = Readonly<Record<string, fc.Arbitrary<string>>>;
+
+function valueOf(key: string, members: Members): fc.Arbitrary<string> {
+  const chosen = Object.hasOwn(members, key) ? members[key] : undefined;
+  return chosen ? fc.oneof({ weight: 3, arbitrary: chosen }, { weight: 1, arbitrary: jsonText }) : jsonText;
+}
+
+/**
+ * An object with the members an answer should have (any subset), each of any type or of the kind
+ * `members` gives for it, among junk members.
+ */
+export function shape(keys: readonly string[], members: Members = {}): fc.Arbitrary<string> {
+  const member = fc.constantFrom(...keys).chain((k) => valueOf(k, members).map((v) => [k, v] as const));
   const junk = fc.tuple(junkKey, jsonText);
   return fc
     .tuple(fc.array(member, { minLength: 1, maxLength: keys.length + 1 }), fc.array(junk, { maxLength: 2 }))
     .chain(([right, other]) => fc.shuffledSubarray([...right, ...other], { minLength: right.length + other.length }))
-    .map((members) => `{${members.map(([k, v]) => `${toJson(k)}:${v}`).join(',')}}`);
+    .map((list) => `{${list.map(([k, v]) => `${toJson(k)}:${v}`).join(',')}}`);
+}
+
+/** A JSON list of mostly `item`s, some of any JSON. */
+export function listOf(item: fc.Arbitrary<string>): fc.Arbitrary<string> {
+  return fc
+    .array(fc.oneof({ weight: 3, arbitrary: item }, { weight: 1, arbitrary: jsonText }), { maxLength: 4 })
+    .map((items) => `[${items.join(',')}]`);
 }
 
 /** Bodies no JSON reader takes, and the small JSON texts that mean "nothing". */
@@ -68,12 +98,17 @@ const oddText = fc.oneof(
 );
 
 /**
- * Answers to an operation whose good answer is an object with `keys`: near misses of that shape, any
- * JSON, and texts that are not JSON, mostly with status 200 (the answers a client is most likely to
- * take for good), sometimes 204 or a server failure.
+ * Answers to an operation whose good answer is an object with `keys`: near misses of that shape (with
+ * `members` for the members that need a closer miss), any JSON, and texts that are not JSON, mostly
+ * with status 200 (the answers a client is most likely to take for good), sometimes 204 or a server
+ * failure.
  */
-export function answers(keys: readonly string[]): fc.Arbitrary<Answer> {
-  const body = fc.oneof({ weight: 4, arbitrary: nearMiss(keys) }, { weight: 3, arbitrary: jsonText }, { weight: 2, arbitrary: oddText });
+export function answers(keys: readonly string[], members: Members = {}): fc.Arbitrary<Answer> {
+  const body = fc.oneof(
+    { weight: 4, arbitrary: shape(keys, members) },
+    { weight: 3, arbitrary: jsonText },
+    { weight: 2, arbitrary: oddText },
+  );
   const status = fc.constantFrom(200, 200, 200, 200, 200, 204, 500, 503);
   return fc.record({ status, body });
 }

@@ -77,8 +77,8 @@ export class CaseSender {
       answer = await this.common.postWebService(path, request, 'crv');
     } catch (err) {
       await loading.dismiss();
-      if (noAnswer(err)) {
-        // The request left and no answer came back (a dropped connection): the case may well be filed.
+      if (mayBeFiled(err)) {
+        // The request left and no readable answer came back: the case may well be filed.
         await this.mark.mayHaveReached(signedIn);
         return 'failed';
       }
@@ -188,9 +188,14 @@ export class CaseSender {
   }
 }
 
-/** A failure of a request that left but got no answer at all (status 0); not one the device kept back offline. */
-function noAnswer(err: unknown): boolean {
-  return asRecord(err)?.['status'] === 0;
+/**
+ * A failure after which the case may exist all the same: no answer at all (status 0, a dropped
+ * connection), a 200 whose body could not be read (no status), or another 2xx. Not one the device
+ * kept back offline (5030), nor a refusal the back end gave.
+ */
+function mayBeFiled(err: unknown): boolean {
+  const status = asRecord(err)?.['status'];
+  return status === undefined || status === 0 || (typeof status === 'number' && status >= 200 && status < 300);
 }
 
 function text(v: unknown): string {
