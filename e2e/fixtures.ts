@@ -79,6 +79,10 @@ export class Demo {
   resolveCase(referenceNo: string, opts: CaseChangeOptions = {}) {
     return this.json<CaseChanged>('post', `/demo/cases/${encodeURIComponent(referenceNo)}/resolve`, opts);
   }
+  /** The status texts the back end answers with, by status. */
+  statuses() {
+    return this.json<{ status: number; statusMessageEN: string; statusMessageAR: string }[]>('get', '/demo/statuses');
+  }
   /** What `getNotifications/1.0` answers the device, newest first. */
   notifications(udid: string) {
     return this.json<{ titleEN: string; messageEN: string; referenceID: string | null; extraContent: unknown }[]>(

@@ -55,7 +55,7 @@ describe('the entity acting on a case', () => {
     expect(await streams[0]!.next()).toEqual({
       kind: 'received',
       message: `Your case ${UNDER_REVIEW} has been resolved. Please rate the response.`,
-      data: { referenceNo: UNDER_REVIEW },
+      data: { referenceID: UNDER_REVIEW },
     });
     expect(await streams[1]!.next()).toMatchObject({ kind: 'received', message: `تم حل بلاغك ${UNDER_REVIEW}. يرجى تقييم الرد.` });
 

@@ -120,7 +120,7 @@ export function tellFollowers(
     const event: PushEvent = {
       kind,
       message: device.language === 'ar' ? tidings.messageAR : tidings.messageEN,
-      data: { referenceNo },
+      data: { referenceID: referenceNo },
     };
     delivered += state.push.deliver([device.registrationId], event);
   }

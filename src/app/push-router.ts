@@ -1,17 +1,21 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { PushPort } from '../platform/push.port';
 import type { PushMessage } from '../platform/push.port';
 import { SmallStore } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
 import { NavigationService } from './navigation';
 
-/** Where a push message leads: an opened one to the notifications, a foreground one to the top toast. */
+/**
+ * Where a push message leads: an opened one to the notifications, a foreground one to the top toast;
+ * either way, a case it names is refreshed.
+ */
 @Injectable({ providedIn: 'root' })
 export class PushRouter {
   private readonly push = inject(PushPort);
   private readonly small = inject(SmallStore);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavigationService);
+  private readonly injector = inject(Injector);
 
   /** Asks for permission; once granted, messages are handled for the life of the app. */
   start(): void {
@@ -24,6 +28,13 @@ export class PushRouter {
   }
 
   route(message: PushMessage): void {
+    // A message about a followed case brings that case up to date wherever it is shown; the code for
+    // it comes with the first such message, not with the first screen.
+    if (message.data && 'referenceID' in message.data) {
+      void import('../ui/case-updates.service')
+        .then((m) => this.injector.get(m.CaseUpdates).fromPush(message.data))
+        .catch(() => undefined);
+    }
     if (message.kind === 'opened') {
       void this.nav.push('NotificationsPage');
       return;

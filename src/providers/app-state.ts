@@ -1,8 +1,19 @@
 import { Injectable, signal } from '@angular/core';
 
-/** What the root component shows in the menu: the profile in use and whether the user is signed in. */
+/** A case whose stored state has just been refreshed from the back end. */
+export interface CaseUpdate {
+  referenceNo: string;
+  /** The search answer, for a screen that shows the case's history; null for a signed-in list refresh. */
+  answer: unknown;
+}
+
+/**
+ * What the root component shows in the menu: the profile in use and whether the user is signed in;
+ * and the last case refreshed in the background, which the screens that show it follow.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppState {
+  readonly caseUpdate = signal<CaseUpdate | null>(null);
   readonly selectedProfile = signal<Record<string, unknown> | null>(null);
   readonly isLoggedIn = signal(false);
   /** True from the moment a version verdict makes the version screen the root until its own buttons leave it. */

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import callOutline from '../../ui/icons/call-outline';
@@ -10,6 +22,7 @@ import { ownMember } from '../../domain/store-values';
 import { BrowserPort } from '../../platform/browser.port';
 import { APP_SETTINGS } from '../../platform/settings';
 import { AppEvents } from '../../providers/app-events.service';
+import { AppState } from '../../providers/app-state';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
 import { SessionService } from '../../providers/session.service';
@@ -48,6 +61,7 @@ export class HomePage implements OnDestroy {
   private readonly browser = inject(BrowserPort);
   private readonly language = inject(LanguageService);
   private readonly events = inject(AppEvents);
+  private readonly state = inject(AppState);
   protected readonly hotline = inject(APP_SETTINGS).hotline.trim();
 
   protected readonly lang = this.language.lang;
@@ -80,6 +94,13 @@ export class HomePage implements OnDestroy {
 
   // A sign-out anywhere (the menu, a 401) takes the signed-in cases off the list at once.
   private readonly offLoggedOut = this.events.subscribe('Veylo:loggedout', () => this.signedIn.set(null));
+
+  constructor() {
+    // A case refreshed in the background (the entity moved it): the recent cases show it as it is now.
+    effect(() => {
+      if (this.state.caseUpdate() && untracked(this.tracked) !== null) untracked(() => void this.loadRecent().catch(() => undefined));
+    });
+  }
 
   ionViewWillEnter(): void {
     try {

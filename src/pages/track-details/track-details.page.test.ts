@@ -6,6 +6,7 @@ import { LanguageService } from '../../providers/language.service';
 import { UiService } from '../../providers/ui.service';
 import { FakeNavigation, FakeUi, setUpTestApp, settle, storeForTests } from '../../testing/test-app';
 import type { TestStore } from '../../testing/test-app';
+import { AppState } from '../../providers/app-state';
 import { RATING_PROMPT_DELAY_MS, TrackDetailsPage, VIEWER_DELAY_MS } from './track-details.page';
 
 const CRV = '/uNOIntegrationWSCorvane/services/secure/crv/';
@@ -133,6 +134,25 @@ describe('TrackDetailsPage', () => {
     expect(q('.case-card')).not.toBeNull();
     expect(q('.history')).toBeNull();
     expect(q('.reply')).toBeNull();
+  });
+
+  it('follows the case when it is refreshed in the background, and only this case', async () => {
+    await open(answer(10, 'Information requested'), undefined, { name: '', ...summary(10, 'Information requested') });
+    const state = TestBed.inject(AppState);
+    state.caseUpdate.set({
+      referenceNo: 'OTHER',
+      answer: { serachComplaintDeatailsVO: { ...summary(20, 'Resolved'), referenceNo: 'OTHER' } },
+    });
+    await render();
+    expect(textOf('.status')).toBe('Information requested');
+    const later = {
+      ...answer(20, 'Resolved'),
+      userFeedbacks: [...HISTORY, { newStatus: 20, comment: 'Fixed', forFeedback: 0, actionId: 'A9' }],
+    };
+    state.caseUpdate.set({ referenceNo: '2026011800105', answer: later });
+    await render();
+    expect(textOf('.status')).toBe('Resolved');
+    expect(el().querySelectorAll('.history .entry')).toHaveLength(HISTORY.length + 1);
   });
 
   it('a signed-in case offers no renaming', async () => {

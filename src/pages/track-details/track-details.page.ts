@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, linkedSignal, signal, untracked, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -30,7 +30,7 @@ import {
 import type { HistoryFile, ReplyBody, Thumb } from '../../domain/case-details';
 import type { ServiceFailure } from '../../domain/service-outcome';
 import { asRecord, ownMember, textOrNumber } from '../../domain/store-values';
-import { caseTitle, caseTypeKey, renameCase, summaryOf, trackedCases } from '../../domain/tracked-cases';
+import { caseTitle, caseTypeKey, renameCase, summaryOf, trackedCases, withSummary } from '../../domain/tracked-cases';
 import type { CaseSummary } from '../../domain/tracked-cases';
 import { BrowserPort } from '../../platform/browser.port';
 import type { InAppBrowserOptions } from '../../platform/browser.port';
@@ -41,6 +41,8 @@ import { LanguageService } from '../../providers/language.service';
 import { StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { CaseUpdates } from '../../ui/case-updates.service';
+import { AppState } from '../../providers/app-state';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
 
 registerIcons({
@@ -101,6 +103,8 @@ export class TrackDetailsPage {
   private readonly browser = inject(BrowserPort);
   private readonly rating = inject(RatingPort);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly updates = inject(CaseUpdates);
+  private readonly state = inject(AppState);
 
   readonly dbdata = input<Record<string, unknown> | null | undefined>(undefined);
   readonly responsedata = input<unknown>(undefined);
@@ -119,8 +123,10 @@ export class TrackDetailsPage {
 
   protected readonly prevPageType = computed(() => this.type());
   protected readonly renamable = computed(() => this.prevPageType() !== 'Veylo');
-  protected readonly facts = computed(() => caseFacts(this.responsedata()));
-  protected readonly history = computed(() => caseHistory(this.responsedata()));
+  /** The search answer shown: the one the screen opened with, then any fresher one of the same case. */
+  private readonly answer = linkedSignal<unknown>(() => this.responsedata());
+  protected readonly facts = computed(() => caseFacts(this.answer()));
+  protected readonly history = computed(() => caseHistory(this.answer()));
   protected readonly shown = computed(() => this.record() !== null && this.facts() !== null);
 
   protected readonly card = computed(() => {
@@ -149,6 +155,18 @@ export class TrackDetailsPage {
     effect(() => {
       const data = this.dbdata();
       untracked(() => this.record.set(data ? { ...data } : null));
+    });
+    // The entity moved the case (a push message), or took the user's reply or rating: the screen
+    // shows the case as it is now, status and history.
+    effect(() => {
+      const update = this.state.caseUpdate();
+      untracked(() => {
+        const record = this.record();
+        const summary = update?.answer ? summaryOf(update.answer) : null;
+        if (!record || !summary || summary.referenceNo !== textOrNumber(ownMember(record, 'referenceNo'))) return;
+        this.answer.set(update!.answer);
+        this.record.set(withSummary(record, summary));
+      });
     });
   }
 
@@ -188,9 +206,7 @@ export class TrackDetailsPage {
     const facts = this.facts();
     if (!facts || !this.canReply()) return;
     // It closes only once the reply was accepted, so a failed send keeps the text and the pictures.
-    const answer = sentReplyAnswer(
-      await this.nav.modal('TrackReplyPage', { name: facts.complainerName, responsedata: this.responsedata() }),
-    );
+    const answer = sentReplyAnswer(await this.nav.modal('TrackReplyPage', { name: facts.complainerName, responsedata: this.answer() }));
     if (answer !== undefined) await this.confirmReply(answer);
   }
 
@@ -212,6 +228,9 @@ export class TrackDetailsPage {
 
   private async confirmReply(value: unknown): Promise<void> {
     const message = replyConfirmation(value, this.language.lang()) ?? '';
+    // Accepted: the lists and this screen follow what the back end made of the case.
+    const referenceNo = this.facts()?.referenceNo;
+    if (referenceNo) void this.updates.refresh(referenceNo);
     this.common.gaTrackEvent('TrackDetailsPage', 'Submit Case Reply');
     const closed = await this.ui.alert({
       header: this.language.text('COMMON.APPNAME'),
@@ -258,7 +277,7 @@ export class TrackDetailsPage {
   }
 
   private summary(record: Record<string, unknown>): CaseSummary | null {
-    const fromAnswer = summaryOf(this.responsedata());
+    const fromAnswer = summaryOf(this.answer());
     if (fromAnswer) return fromAnswer;
     const [entry] = trackedCases([record]);
     if (!entry) return null;

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -17,6 +28,7 @@ import { NavigationService } from '../../app/navigation';
 import { asRecord, ownMember } from '../../domain/store-values';
 import { caseTitle, caseTypeKey, newestFirst, referenceOf, removeCases, trackedCases } from '../../domain/tracked-cases';
 import type { TrackedCase } from '../../domain/tracked-cases';
+import { AppState } from '../../providers/app-state';
 import { AppEvents } from '../../providers/app-events.service';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
@@ -89,6 +101,7 @@ export class TrackListPage implements OnInit, OnDestroy {
   private readonly signedInCases = inject(SignedInCasesService);
   private readonly cases = inject(CaseSearchService);
   private readonly events = inject(AppEvents);
+  private readonly state = inject(AppState);
   private readonly ui = inject(UiService);
   private readonly language = inject(LanguageService);
 
@@ -128,6 +141,17 @@ export class TrackListPage implements OnInit, OnDestroy {
     this.loggedIn.set(false);
     this.loggedInComplaints.set([]);
   });
+
+  constructor() {
+    // A case refreshed in the background (the entity moved it): both segments show it as it is now.
+    effect(() => {
+      if (!this.state.caseUpdate()) return;
+      untracked(() => {
+        void this.showStored();
+        if (this.loggedIn()) void this.store.get('LoggedInComplaints').then((list) => this.loggedInComplaints.set(list));
+      });
+    });
+  }
 
   ngOnInit(): void {
     // Each new instance sends the followed set; coming back to this one does not.

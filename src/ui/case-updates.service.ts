@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { referenceOf, signedInCaseList, trackedCases } from '../domain/tracked-cases';
+import { AppState } from '../providers/app-state';
+import { CommonServicesProvider } from '../providers/common-services.provider';
+import { SessionService } from '../providers/session.service';
+import { SignedInCasesService } from '../providers/signed-in-cases.service';
+import { StoreService } from '../providers/store.service';
+import { CaseSearchService } from './case-search.service';
+
+/**
+ * Keeps what the screens show of a case in step with the entity: when a push message names a case,
+ * or the back end accepted a reply or a rating, that case is asked for again in the background and
+ * the screens that show it (they follow AppState's caseUpdate) redraw. A case the device does not follow is never added by this.
+ */
+@Injectable({ providedIn: 'root' })
+export class CaseUpdates {
+  private readonly store = inject(StoreService);
+  private readonly cases = inject(CaseSearchService);
+  private readonly signedInCases = inject(SignedInCasesService);
+  private readonly session = inject(SessionService);
+  private readonly common = inject(CommonServicesProvider);
+
+  private readonly state = inject(AppState);
+
+  /** Refreshes the case a push message's data names (`referenceID`), when the device follows it. */
+  fromPush(data: Record<string, unknown> | undefined): void {
+    const referenceNo = referenceOf(data?.['referenceID']);
+    if (referenceNo !== null) void this.refresh(referenceNo);
+  }
+
+  /**
+   * One search of a tracked case, merged into the list without opening anything; for a case of the
+   * signed-in user's list, that list instead. Offline no request leaves (the service client's own
+   * check); failures stay silent.
+   */
+  async refresh(referenceNo: string): Promise<void> {
+    try {
+      const tracked = trackedCases(await this.store.get('COMPLAINT_LIST'));
+      if (tracked.some((c) => c.referenceNo === referenceNo)) {
+        const found = await this.cases.search(referenceNo, { mode: 'refresh', loading: 'none', quiet: true });
+        if (found) this.state.caseUpdate.set({ referenceNo, answer: found.responsedata });
+        return;
+      }
+      if (!this.session.isSignedIn()) return;
+      const own = signedInCaseList(await this.store.get('LoggedInComplaints'));
+      if (!own.some((c) => referenceOf(c['referenceNo']) === referenceNo)) return;
+      await this.common.checkAuthToken();
+      if ((await this.signedInCases.refreshed()) !== null) this.state.caseUpdate.set({ referenceNo, answer: null });
+    } catch {
+      // A refresh in the background: the case is shown as it was until the next one.
+    }
+  }
+}
