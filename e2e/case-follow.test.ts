@@ -40,7 +40,7 @@ for (const lang of ['en', 'ar'] as const) {
     // root, which shows the case as it is now.
     const toast = page.locator('ion-toast.top-toast');
     await expect(toast).toContainText(UNDER_REVIEW);
-    await toast.getByRole('button', { name: 'X' }).click();
+    await toast.getByRole('button', { name: lang === 'en' ? 'Dismiss' : 'إغلاق' }).click();
     await expect(toast).toHaveCount(0);
     await details.locator('.back-arrow').click();
     const row = page.locator('page-track-list .case-row', { hasText: UNDER_REVIEW });

@@ -50,7 +50,7 @@ test('the entity resolves a followed case in the console; the app is told, opens
   const toast = page.locator('ion-toast.top-toast');
   await expect(toast.getByText(`Your case ${UNDER_REVIEW} has been resolved. Please rate the response.`)).toBeVisible();
   await shot(page, 'console-push-toast-en');
-  await toast.getByRole('button', { name: 'X' }).click();
+  await toast.getByRole('button', { name: 'Dismiss' }).click();
 
   // The update waits in the notifications; it leads to the case, now waiting for a rating.
   await page.locator('page-track-details .back-arrow').click();
@@ -89,7 +89,7 @@ test('the console messages one device, and asks for information as a message ope
   await expect(operator.locator('#status')).toContainText('1 stream reached');
   const toast = page.locator('ion-toast.top-toast');
   await expect(toast.getByText('The entity will call you tomorrow.')).toBeVisible();
-  await toast.getByRole('button', { name: 'X' }).click();
+  await toast.getByRole('button', { name: 'Dismiss' }).click();
 
   await operator.locator('#kind').selectOption('opened');
   await caseRow(operator, UNDER_REVIEW).getByRole('button', { name: 'Ask for information' }).click();

@@ -124,7 +124,7 @@ test('an entity update reaches the app: a toast in the foreground, and its notif
   const toast = page.locator('ion-toast.top-toast');
   await expect(toast).toContainText(`Your case ${UNDER_REVIEW} is now`);
   await shot(page, 'notifications-push-toast-en');
-  await toast.getByRole('button', { name: 'X' }).click();
+  await toast.getByRole('button', { name: 'Dismiss' }).click();
 
   // The entity asks for information and the user opens the message from the background: the list opens by itself.
   const asked = await request.post(`/demo/cases/${UNDER_REVIEW}/ask`, { data: { kind: 'opened' } });

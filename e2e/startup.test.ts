@@ -122,8 +122,18 @@ test('the device registers, joins the broadcast topic and shows a foreground pus
   const toast = page.locator('ion-toast');
   await expect(toast.getByText('Your case 2026030900455 has a new update.')).toBeVisible();
   await shot(page, 'push-toast-en');
-  await toast.getByRole('button', { name: 'X' }).click();
+  // The close button shows "X" and is named for a screen reader.
+  await expect(toast.getByRole('button', { name: 'Dismiss' })).toHaveText('X');
+  await toast.getByRole('button', { name: 'Dismiss' }).click();
   await expect(toast).toHaveCount(0);
+
+  // A tap on a message's text opens the notifications, as an opened message does.
+  await demo.push({ token, message: 'Tap to see your notifications.' });
+  await toast.getByText('Tap to see your notifications.').click();
+  await expect(page.locator('page-notifications app-page-header .title')).toHaveText('Notifications');
+  await expect(toast).toHaveCount(0);
+  await page.locator('page-notifications .back-arrow').click();
+  await expect(page.locator('page-notifications')).toHaveCount(0);
 
   await demo.push({ token, kind: 'opened', message: 'Opened from the background' });
   await expect(page.locator('page-notifications app-page-header .title')).toHaveText('Notifications');

@@ -61,12 +61,26 @@ export class UiService {
   }
 
   /** The top toast of a foreground push message: stays until its "X" is pressed. */
-  async topToast(message: string): Promise<void> {
+  /**
+   * The top toast of a push message, until closed: its close button shows "X" and is named in the
+   * language shown; a tap on the message itself runs `onTap` (and closes the toast).
+   */
+  async topToast(message: string, opts: { closeLabel?: string; onTap?: () => void } = {}): Promise<void> {
+    const close = { text: 'X', role: 'cancel', ...(opts.closeLabel ? { htmlAttributes: { 'aria-label': opts.closeLabel } } : {}) };
     const toast = await this.overlays
       .toast()
-      .then((c) => c.create({ message, position: 'top', cssClass: 'top-toast', buttons: [{ text: 'X', role: 'cancel' }] }))
+      .then((c) => c.create({ message, position: 'top', cssClass: 'top-toast', buttons: [close] }))
       .catch(() => null);
     if (!toast) return this.plain.toast(message, 'top');
+    if (opts.onTap) {
+      const onTap = opts.onTap;
+      toast.addEventListener('click', (event) => {
+        // A tap on the close button only closes; a tap anywhere else on the message opens it.
+        if (event.composedPath().some((el) => el instanceof HTMLElement && el.tagName === 'BUTTON')) return;
+        void toast.dismiss(undefined, 'open').catch(() => undefined);
+        onTap();
+      });
+    }
     await toast.present().catch(() => undefined);
   }
 
