@@ -189,3 +189,21 @@ test('the logo shows while the app starts and gives way to the first screen', as
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
   await expect(splash).toHaveCount(0);
 });
+
+test('a first start can switch the intro to Arabic before any profile, and the choice stays', async ({ page, demo }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await demo.requests('regAndUpdateForNotifi/1.0')).length).toBe(1);
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByText('تسجيل الدخول عبر فيلو')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'العربية' })).toHaveAttribute('aria-pressed', 'true');
+  expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('ar');
+  // The device is registered again in the new language, as the settings screen's choice does.
+  await expect.poll(async () => (await demo.requests('regAndUpdateForNotifi/1.0')).at(-1)?.headers['language']).toBe('Arabic');
+  await shot(page, 'intro-switched-ar');
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByText('Login with Veylo')).toBeVisible();
+});

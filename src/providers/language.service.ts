@@ -23,6 +23,17 @@ export class LanguageService {
     return this.use(lang);
   }
 
+  /**
+   * The user's choice of language (the settings screen, the intro): stored and applied at once.
+   * False when it is the language in force already, so that nothing else follows.
+   */
+  async choose(lang: string): Promise<boolean> {
+    if (lang.length === 0 || lang === this.small.get('lang')) return false;
+    this.small.set('lang', lang);
+    await this.use(lang);
+    return true;
+  }
+
   /** Makes `lang` current: catalogue, direction, document language. */
   use(lang: string): Promise<unknown> {
     const code: LangCode = lang === 'en' ? 'en' : 'ar';

@@ -60,10 +60,9 @@ export class SettingsPage {
   changeLanguage(lang: unknown): void {
     if (typeof lang !== 'string' || lang.length === 0 || lang === this.small.get('lang')) return;
     this.langs.set(lang);
-    this.small.set('lang', lang);
     this.language = lang;
     // The silent re-registration leaves after the switch, so it carries the new language's headers.
-    void this.translation.use(lang);
+    void this.translation.choose(lang);
     this.onLangaugeChangeregisterNotificationService();
   }
 
