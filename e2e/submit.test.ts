@@ -264,6 +264,8 @@ test.describe('the quick report', () => {
       await report
         .locator('ion-textarea[name=quickComplaint] textarea')
         .fill(lang === 'en' ? 'Deep pothole by the bus stop.' : 'حفرة عميقة قرب موقف الحافلات.');
+      // The position the report carries is said before it goes.
+      await expect(report.locator('app-quick-report .position')).toContainText('26.22350, 50.58760');
       await expectAccessible(page, { screen: `quick report (${lang})`, include: 'page-submit' });
       await shot(page, `quick-report-${lang}`);
       await report.locator('.send-report').click();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, model, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, model, output, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -64,6 +64,16 @@ export class QuickReportComponent {
   protected texts() {
     return SUBMIT_TEXTS[this.language.lang()];
   }
+
+  /** What the report will carry of the position: the one taken with the category, else the one known now. */
+  protected readonly positionText = computed(() => {
+    const taken = this.capture().mobileCategoryID !== '' ? this.capture().deviceGPSCoordinates : coordinates(this.position());
+    const t = SUBMIT_TEXTS[this.language.lang()];
+    const { latitude, longitude } = taken;
+    return typeof latitude === 'number' && typeof longitude === 'number'
+      ? t.position(`${latitude.toFixed(5)}, ${longitude.toFixed(5)}`)
+      : t.noPosition;
+  });
 
   protected label(category: Category): string {
     return this.language.pick(category.complaintTypeNameEN, category.complaintTypeNameAR);

@@ -11,6 +11,8 @@ export const SUBMIT_TEXTS: Record<
     filedTitle: string;
     filedNotShown: (referenceNo: string) => string;
     chooseProfile: string;
+    position: (coordinates: string) => string;
+    noPosition: string;
     charactersLeft: (n: number) => string;
     send: string;
     dobPlaceholder: string;
@@ -22,6 +24,8 @@ export const SUBMIT_TEXTS: Record<
     filedNotShown: (ref) =>
       `Reference No ${isolate(ref)}. Its details could not be loaded just now; you will find it among your tracked cases.`,
     chooseProfile: 'Choose the profile for this case',
+    position: (coordinates) => `Your position goes with the report: \u2066${coordinates}\u2069`,
+    noPosition: 'Your position is not available: the report goes without it.',
     charactersLeft: (n) => `${n} characters left`,
     send: 'Send',
     dobPlaceholder: 'DD/MM/YYYY',
@@ -31,6 +35,8 @@ export const SUBMIT_TEXTS: Record<
     filedTitle: 'تم تقديم طلبك',
     filedNotShown: (ref) => `رقم الطلب ${isolate(ref)}. تعذّر عرض تفاصيله الآن، وستجده ضمن طلباتك المتابَعة.`,
     chooseProfile: 'اختر الملف الشخصي لهذا الطلب',
+    position: (coordinates) => `يُرسل موقعك مع البلاغ: \u2066${coordinates}\u2069`,
+    noPosition: 'موقعك غير متاح: يُرسل البلاغ من دونه.',
     charactersLeft: (n) => `متبقٍّ ${n} حرفًا`,
     send: 'إرسال',
     dobPlaceholder: 'يوم/شهر/سنة',
