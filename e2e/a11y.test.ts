@@ -164,6 +164,8 @@ const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, d
     screen: 'IntroPage',
     visit: async (page, tour) => {
       await intro(page);
+      // Pinch-zoom stays with the person: the page does not forbid it.
+      expect(await page.locator('meta[name=viewport]').getAttribute('content')).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);
       await tour.check('IntroPage');
     },
   },
@@ -222,6 +224,8 @@ const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, d
       // The first announcement is about no case: it opens the details modal.
       await hostOf(page, 'NotificationsPage').locator('.notification').first().click();
       await expect(hostOf(page, 'NotificationDetailsPage').locator('.description')).toBeVisible();
+      // A dialog is announced by its title.
+      await expect(page.locator('ion-modal')).toHaveAccessibleName(tour.text('NOTIFICATIONS.TITLE'));
       await tour.check('NotificationDetailsPage');
     },
   },
@@ -270,6 +274,7 @@ const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, d
       await (await caseDetails(page, AWAITING_REPLY)).locator('.reply').click();
       const reply = hostOf(page, 'TrackReplyPage');
       await expect(reply.locator('.reply-text')).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveAccessibleName(/\S/);
       await tour.check('TrackReplyPage');
       // With a picture attached: its thumbnail, its size and its remove button.
       const chooser = page.waitForEvent('filechooser');

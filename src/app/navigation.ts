@@ -134,6 +134,7 @@ export class NavigationService {
     const component = await this.load(name);
     const modal = await (await this.overlays.modal()).create({ component, componentProps: params });
     await modal.present();
+    nameDialog(modal);
     this.analytics.trackPage(name);
     const result = await modal.onWillDismiss<T>();
     return result.data;
@@ -146,4 +147,14 @@ export class NavigationService {
     this.current.set(name);
     return name;
   }
+}
+
+let dialogTitles = 0;
+
+/** A modal is a dialog: a screen reader announces it by the title its header shows. */
+function nameDialog(modal: HTMLElement): void {
+  const title = modal.querySelector<HTMLElement>('app-page-header .title, ion-header ion-title');
+  if (!title || modal.hasAttribute('aria-labelledby')) return;
+  title.id ||= `dialog-title-${++dialogTitles}`;
+  modal.setAttribute('aria-labelledby', title.id);
 }
