@@ -153,6 +153,7 @@ let dialogTitles = 0;
 
 /** A modal is a dialog: a screen reader announces it by the title its header shows. */
 function nameDialog(modal: HTMLElement): void {
+  if (!(modal instanceof HTMLElement)) return;
   const title = modal.querySelector<HTMLElement>('app-page-header .title, ion-header ion-title');
   if (!title || modal.hasAttribute('aria-labelledby')) return;
   title.id ||= `dialog-title-${++dialogTitles}`;
