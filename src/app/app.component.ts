@@ -1,10 +1,10 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { AppShellPort } from '../platform/app-shell.port';
 import { AppEvents } from '../providers/app-events.service';
 import { LanguageService } from '../providers/language.service';
 import { SessionService } from '../providers/session.service';
-import { StoreService } from '../providers/store.service';
+import { SmallStore, StoreService } from '../providers/store.service';
 import { CommonServicesProvider } from '../providers/common-services.provider';
 import { AppState } from '../providers/app-state';
 import { SideMenu } from '../providers/side-menu';
@@ -15,7 +15,7 @@ import { AppNav } from '../ui/app-nav.component';
 import { NavigationService } from './navigation';
 import type { NavHost } from './navigation';
 import { StartupService } from './startup';
-import { SendingMark } from '../ui/sending-mark.service';
+import { SENDING_KEY } from '../ui/sending-mark-key';
 
 /** How long after the first screen the menu starts to load by itself. */
 const MENU_SETTLE_MS = 1500;
@@ -36,7 +36,8 @@ export class MyApp implements AfterViewInit {
   private readonly common = inject(CommonServicesProvider);
   private readonly backButton = inject(BackButtonService);
   private readonly sideMenu = inject(SideMenu);
-  private readonly sendingMark = inject(SendingMark);
+  private readonly injector = inject(Injector);
+  private readonly small = inject(SmallStore);
   protected readonly language = inject(LanguageService);
   protected readonly state = inject(AppState);
 
@@ -70,7 +71,13 @@ export class MyApp implements AfterViewInit {
     // The page's own splash (index.html) covers the start; the first screen takes its place.
     void this.startup.firstScreenShown.then(() => document.getElementById('app-splash')?.remove());
     // A case whose sending the app did not see the end of is told of once the first screen is in.
-    void this.startup.firstScreenShown.then(() => this.sendingMark.announceInterrupted()).catch(() => undefined);
+    // Its code comes only when there is something to tell, not with every first screen.
+    if (this.small.get(SENDING_KEY) !== null) {
+      void this.startup.firstScreenShown
+        .then(() => import('../ui/sending-mark.service'))
+        .then((m) => this.injector.get(m.SendingMark).announceInterrupted())
+        .catch(() => undefined);
+    }
     inject(DestroyRef).onDestroy(() => {
       offChanged();
       offLoggedOut();

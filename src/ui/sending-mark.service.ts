@@ -10,8 +10,9 @@ import { asRecord } from '../domain/store-values';
 import { bareSummary, referenceOf } from '../domain/tracked-cases';
 import { CaseSearchService } from './case-search.service';
 
-/** Small-store key of a case on its way: set before the POST, gone once its answer was dealt with. */
-export const SENDING_KEY = 'caseSending';
+import { SENDING_KEY } from './sending-mark-key';
+
+export { SENDING_KEY };
 /** Small-store flag: the kept draft's case may have reached the entity already. */
 export const MAY_HAVE_REACHED_KEY = 'caseMayHaveReached';
 
