@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { COMPLETE_USER, createFirstProfile, expect, pressBack, shot, signIn, storeLanguage, test } from './fixtures';
+import { COMPLETE_USER, createFirstProfile, expect, pressBack, shot, signIn, storeLanguage, storedValue, test } from './fixtures';
 import type { Demo } from './fixtures';
 
 /** Seeded cases of the demo. */
@@ -244,16 +244,7 @@ test('a signed-in user sees their cases after the tracked ones and opens one the
   await expect(page.locator('page-track-details')).toBeVisible();
   await page.waitForLoadState('networkidle');
   // Opened the signed-in way: the tracked list did not take the case in.
-  const stored = await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const req = indexedDB.open('__corvanedb');
-      req.onsuccess = () => resolve(req.result);
-    });
-    return new Promise<unknown>((resolve) => {
-      const req = db.transaction('_ionickv').objectStore('_ionickv').get('COMPLAINT_LIST');
-      req.onsuccess = () => resolve(req.result);
-    });
-  });
+  const stored = await storedValue(page, 'COMPLAINT_LIST');
   expect((stored as { referenceNo: string }[]).map((c) => c.referenceNo)).toEqual([UNDER_REVIEW, AWAITING_REPLY]);
   expect(await demo.violations()).toEqual([]);
 });

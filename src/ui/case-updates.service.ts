@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { referenceOf, signedInCaseList, trackedCases } from '../domain/tracked-cases';
 import { AppState } from '../providers/app-state';
-import { CommonServicesProvider } from '../providers/common-services.provider';
 import { SessionService } from '../providers/session.service';
 import { SignedInCasesService } from '../providers/signed-in-cases.service';
 import { StoreService } from '../providers/store.service';
@@ -10,7 +9,8 @@ import { CaseSearchService } from './case-search.service';
 /**
  * Keeps what the screens show of a case in step with the entity: when a push message names a case,
  * or the back end accepted a reply or a rating, that case is asked for again in the background and
- * the screens that show it (they follow AppState's caseUpdate) redraw. A case the device does not follow is never added by this.
+ * the screens that show it (they follow AppState's caseUpdate) redraw. A case the device does not
+ * follow is never added by this.
  */
 @Injectable({ providedIn: 'root' })
 export class CaseUpdates {
@@ -18,8 +18,6 @@ export class CaseUpdates {
   private readonly cases = inject(CaseSearchService);
   private readonly signedInCases = inject(SignedInCasesService);
   private readonly session = inject(SessionService);
-  private readonly common = inject(CommonServicesProvider);
-
   private readonly state = inject(AppState);
 
   /** Refreshes the case a push message's data names (`referenceID`), when the device follows it. */
@@ -44,7 +42,7 @@ export class CaseUpdates {
       if (!this.session.isSignedIn()) return;
       const own = signedInCaseList(await this.store.get('LoggedInComplaints'));
       if (!own.some((c) => referenceOf(c['referenceNo']) === referenceNo)) return;
-      await this.common.checkAuthToken();
+      // The list's own load refreshes an expired token first.
       if ((await this.signedInCases.refreshed()) !== null) this.state.caseUpdate.set({ referenceNo, answer: null });
     } catch {
       // A refresh in the background: the case is shown as it was until the next one.

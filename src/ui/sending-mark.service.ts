@@ -6,18 +6,15 @@ import { SessionService } from '../providers/session.service';
 import { SignedInCasesService } from '../providers/signed-in-cases.service';
 import { SmallStore } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
+import { isolate } from '../domain/bidi';
 import { asRecord } from '../domain/store-values';
 import { bareSummary, referenceOf } from '../domain/tracked-cases';
 import { CaseSearchService } from './case-search.service';
-
 import { SENDING_KEY } from './sending-mark-key';
 
 export { SENDING_KEY };
 /** Small-store flag: the kept draft's case may have reached the entity already. */
 export const MAY_HAVE_REACHED_KEY = 'caseMayHaveReached';
-
-/** Keeps a reference number or a date in one piece inside text of the other direction. */
-const isolate = (text: string): string => `\u2068${text}\u2069`;
 
 export const SENDING_TEXTS: Record<
   LangCode,
@@ -59,12 +56,12 @@ export class SendingMark {
   private readonly cases = inject(CaseSearchService);
 
   begin(signedIn: boolean): void {
-    this.small.set(SENDING_KEY, JSON.stringify({ since: new Date().toISOString(), signedIn }));
+    this.small.set(SENDING_KEY, JSON.stringify({ signedIn }));
   }
 
   /** The answer gave the case's number: from now on the mark holds it, so that it is never lost. */
   filed(referenceNo: string): void {
-    this.small.set(SENDING_KEY, JSON.stringify({ since: new Date().toISOString(), referenceNo }));
+    this.small.set(SENDING_KEY, JSON.stringify({ referenceNo }));
   }
 
   /** The answer was dealt with: the case was filed and is shown, or it surely was not sent. */

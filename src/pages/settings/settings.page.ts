@@ -58,12 +58,14 @@ export class SettingsPage {
   }
 
   changeLanguage(lang: unknown): void {
-    if (typeof lang !== 'string' || lang.length === 0 || lang === this.small.get('lang')) return;
-    this.langs.set(lang);
-    this.language = lang;
-    // The silent re-registration leaves after the switch, so it carries the new language's headers.
-    void this.translation.choose(lang);
-    this.onLangaugeChangeregisterNotificationService();
+    if (typeof lang !== 'string') return;
+    void this.translation.choose(lang).then((changed) => {
+      if (!changed) return;
+      this.langs.set(lang);
+      this.language = lang;
+      // The silent re-registration leaves once the new language is in force, so it carries its headers.
+      this.onLangaugeChangeregisterNotificationService();
+    });
   }
 
   protected onCheckbox(checked: boolean): void {

@@ -1,9 +1,7 @@
 // Texts of the submission screen that the catalogue has no keys for: what the screen says when a
 // filed case cannot be shown, and the accessible names of its icon controls.
+import { isolate, leftToRight } from '../../domain/bidi';
 import type { LangCode } from '../../providers/language.service';
-
-/** Keeps a reference number in one piece inside text of the other direction. */
-export const isolate = (text: string): string => `\u2068${text}\u2069`;
 
 export const SUBMIT_TEXTS: Record<
   LangCode,
@@ -24,7 +22,7 @@ export const SUBMIT_TEXTS: Record<
     filedNotShown: (ref) =>
       `Reference No ${isolate(ref)}. Its details could not be loaded just now; you will find it among your tracked cases.`,
     chooseProfile: 'Choose the profile for this case',
-    position: (coordinates) => `Your position goes with the report: \u2066${coordinates}\u2069`,
+    position: (coordinates) => `Your position goes with the report: ${leftToRight(coordinates)}`,
     noPosition: 'Your position is not available: the report goes without it.',
     charactersLeft: (n) => `${n} characters left`,
     send: 'Send',
@@ -35,7 +33,7 @@ export const SUBMIT_TEXTS: Record<
     filedTitle: 'تم تقديم طلبك',
     filedNotShown: (ref) => `رقم الطلب ${isolate(ref)}. تعذّر عرض تفاصيله الآن، وستجده ضمن طلباتك المتابَعة.`,
     chooseProfile: 'اختر الملف الشخصي لهذا الطلب',
-    position: (coordinates) => `يُرسل موقعك مع البلاغ: \u2066${coordinates}\u2069`,
+    position: (coordinates) => `يُرسل موقعك مع البلاغ: ${leftToRight(coordinates)}`,
     noPosition: 'موقعك غير متاح: يُرسل البلاغ من دونه.',
     charactersLeft: (n) => `متبقٍّ ${n} حرفًا`,
     send: 'إرسال',
