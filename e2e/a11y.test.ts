@@ -38,7 +38,12 @@ class Tour {
   constructor(
     private readonly page: Page,
     readonly lang: Lang,
+    readonly mode: 'md' | 'ios' = 'md',
   ) {}
+
+  private name(what: string): string {
+    return `${what}-${this.lang}${this.mode === 'ios' ? '-ios' : ''}`;
+  }
 
   text(key: string): string {
     const [group, entry] = key.split('.');
@@ -52,20 +57,26 @@ class Tour {
   async check(screen: Screen, state = ''): Promise<void> {
     const host = hostOf(this.page, screen).last();
     await expect(host).toBeVisible();
+    await expect(this.page.locator('html')).toHaveAttribute('mode', this.mode);
     await expect(this.page.locator('ion-loading')).toHaveCount(0);
-    await shot(this.page, `a11y-${screen}${state ? '-' + state : ''}-${this.lang}`);
-    await expectAccessible(this.page, { screen: `${screen}${state ? ` (${state})` : ''} in ${this.lang}`, soft: true });
+    await shot(this.page, this.name(`a11y-${screen}${state ? '-' + state : ''}`));
+    await expectAccessible(this.page, { screen: `${screen}${state ? ` (${state})` : ''} in ${this.lang}, ${this.mode}`, soft: true });
   }
 
   /** Checks only an overlay (an alert, the menu) once it has come to rest. */
   async checkPart(include: string, what: string): Promise<void> {
-    await shot(this.page, `a11y-${what.replace(/\W+/g, '-')}-${this.lang}`);
-    await expectAccessible(this.page, { screen: `${what} in ${this.lang}`, include, soft: true });
+    await shot(this.page, this.name(`a11y-${what.replace(/\W+/g, '-')}`));
+    await expectAccessible(this.page, { screen: `${what} in ${this.lang}, ${this.mode}`, include, soft: true });
   }
 
   async menu(key: string): Promise<void> {
     await menuEntry(this.page, this.text(key));
   }
+}
+
+/** Ionic draws every screen the iPhone way, as `?ionic:mode=ios` does, across the journey's page loads. */
+async function iosMode(page: Page): Promise<void> {
+  await page.addInitScript(() => window.sessionStorage.setItem('ionic-persist-config', JSON.stringify({ mode: 'ios' })));
 }
 
 /** A small photo as a camera would give it, made by the browser itself. */
@@ -187,6 +198,11 @@ const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, d
       // The same form with every required field flagged, as after an empty save.
       await form.locator('.save-profile').click();
       await expect(form.locator('.field-error').first()).toBeVisible();
+      // The reader is taken to the first field to mend, told it is wrong and why.
+      const firstName = form.locator('ion-input[name=complainerName] input');
+      await expect(firstName).toBeFocused();
+      await expect(firstName).toHaveAttribute('aria-invalid', 'true');
+      await expect(firstName).toHaveAccessibleDescription(tour.text('PROFILE.FNAME_ERR'));
       await tour.check('RegisterPage', 'errors');
     },
   },
@@ -225,7 +241,7 @@ const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, d
       await hostOf(page, 'NotificationsPage').locator('.notification').first().click();
       await expect(hostOf(page, 'NotificationDetailsPage').locator('.description')).toBeVisible();
       // A dialog is announced by its title.
-      await expect(page.locator('ion-modal')).toHaveAccessibleName(tour.text('NOTIFICATIONS.TITLE'));
+      await expect(page.getByRole('dialog')).toHaveAccessibleName(tour.text('NOTIFICATIONS.TITLE'));
       await tour.check('NotificationDetailsPage');
     },
   },
@@ -274,7 +290,7 @@ const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, d
       await (await caseDetails(page, AWAITING_REPLY)).locator('.reply').click();
       const reply = hostOf(page, 'TrackReplyPage');
       await expect(reply.locator('.reply-text')).toBeVisible();
-      await expect(page.locator('ion-modal')).toHaveAccessibleName(/\S/);
+      await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
       await tour.check('TrackReplyPage');
       // With a picture attached: its thumbnail, its size and its remove button.
       const chooser = page.waitForEvent('filechooser');
@@ -290,6 +306,14 @@ const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, d
       await createFirstProfile(page, profile);
       await hostOf(page, 'HomePage').locator('.tile-submit').click();
       await tour.check('SubmitPage');
+      // Sent empty: the entity, the first field, has the focus and says what is missing.
+      const form = hostOf(page, 'SubmitPage');
+      await form.locator('.send-case').click();
+      const entity = form.locator('ion-select[name=ministryId]').getByRole('button');
+      await expect(entity).toBeFocused();
+      await expect(entity).toHaveAttribute('aria-invalid', 'true');
+      await expect(entity).toHaveAccessibleName(new RegExp(`^${tour.text('SUBMIT.ENTITY')}`));
+      await tour.check('SubmitPage', 'errors');
     },
   },
   {
@@ -405,11 +429,14 @@ test('every screen of the registry has its accessibility check', () => {
 // A step that cannot be taken fails soon, rather than when the test runs out of time.
 test.use({ actionTimeout: 15_000 });
 
-for (const lang of ['en', 'ar'] as const) {
-  for (const { screen, visit } of SCREENS) {
-    test(`${screen} is usable with a screen reader and reads right (${lang})`, async ({ page, demo }) => {
-      if (lang === 'ar') await storeLanguage(page, lang);
-      await visit(page, new Tour(page, lang), demo);
-    });
+for (const mode of ['md', 'ios'] as const) {
+  for (const lang of ['en', 'ar'] as const) {
+    for (const { screen, visit } of SCREENS) {
+      test(`${screen} is usable with a screen reader and reads right (${lang}, ${mode})`, async ({ page, demo }) => {
+        if (lang === 'ar') await storeLanguage(page, lang);
+        if (mode === 'ios') await iosMode(page);
+        await visit(page, new Tour(page, lang, mode), demo);
+      });
+    }
   }
 }

@@ -320,19 +320,17 @@ export interface AccessibilityOptions {
   soft?: boolean;
 }
 
-/** The findings that stop a journey: what leaves a screen-reader or keyboard user stuck. */
-const BLOCKING_IMPACTS = ['serious', 'critical'];
+/** WCAG 2.0 to 2.2, A and AA, and axe's best practices: every finding of any impact stops a journey. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-/** axe-core's serious and critical WCAG 2 A/AA findings on what is on screen now, one line each. */
+/** axe-core's findings on what is on screen now, one line each. */
 export async function accessibilityFindings(page: Page, include?: string): Promise<string[]> {
-  let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  let axe = new AxeBuilder({ page }).withTags(AXE_TAGS);
   if (include) axe = axe.include(include);
   const { violations } = await axe.analyze();
-  return violations
-    .filter((v) => BLOCKING_IMPACTS.includes(v.impact ?? ''))
-    .flatMap((v) =>
-      v.nodes.map((n) => `${v.impact} ${v.id} at ${JSON.stringify(n.target)}: ${v.help} (${n.failureSummary?.replace(/\s+/g, ' ') ?? ''})`),
-    );
+  return violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.impact} ${v.id} at ${JSON.stringify(n.target)}: ${v.help} (${n.failureSummary?.replace(/\s+/g, ' ') ?? ''})`),
+  );
 }
 
 /**

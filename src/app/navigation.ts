@@ -149,13 +149,13 @@ export class NavigationService {
   }
 }
 
-let dialogTitles = 0;
-
-/** A modal is a dialog: a screen reader announces it by the title its header shows. */
+/**
+ * A modal is a dialog: a screen reader announces it by the title its header shows. The dialog is
+ * Ionic's wrapper inside the modal's shadow root, which a label in the page cannot point into.
+ */
 function nameDialog(modal: HTMLElement): void {
   if (!(modal instanceof HTMLElement)) return;
-  const title = modal.querySelector<HTMLElement>('app-page-header .title, ion-header ion-title');
-  if (!title || modal.hasAttribute('aria-labelledby')) return;
-  title.id ||= `dialog-title-${++dialogTitles}`;
-  modal.setAttribute('aria-labelledby', title.id);
+  const title = modal.querySelector('app-page-header .title, ion-header ion-title')?.textContent?.trim();
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (title && dialog && !dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', title);
 }

@@ -11,7 +11,15 @@ import { MenuEntriesComponent } from './menu-entries.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonMenu, MenuEntriesComponent],
   template: `
-    <ion-menu #menu contentId="main" type="reveal" [swipeGesture]="false" side="start" (ionWillOpen)="willOpen.emit()" class="side-menu">
+    <ion-menu
+      #menu
+      contentId="ion-view-container-root"
+      type="reveal"
+      [swipeGesture]="false"
+      side="start"
+      (ionWillOpen)="willOpen.emit()"
+      class="side-menu"
+    >
       <app-menu-entries />
     </ion-menu>
   `,

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +35,7 @@ import { SignedInCasesService } from '../../providers/signed-in-cases.service';
 import { SmallStore } from '../../providers/store.service';
 import { FIELDS, createProfileForm, startingValues } from './profile-form';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
+import { FieldInvalidDirective, focusFirstInvalid } from '../../ui/field-invalid.directive';
 
 registerIcons({ arrowForward });
 
@@ -39,6 +51,7 @@ export const TITLES = [
   selector: 'page-register',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FieldInvalidDirective,
     ReactiveFormsModule,
     IonContent,
     IonInput,
@@ -91,6 +104,9 @@ export class RegisterPage implements OnInit {
   // Any change of a value or a status refreshes the error lines shown.
   private readonly formChange = signal(0);
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+
   constructor() {
     this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.formChange.update((n) => n + 1));
     const { customerType, wayToContact } = this.form.controls;
@@ -141,6 +157,7 @@ export class RegisterPage implements OnInit {
   async createProfile(): Promise<void> {
     this.submitted.set(true);
     this.revalidate();
+    if (this.form.invalid) afterNextRender(() => void focusFirstInvalid(this.host.nativeElement), { injector: this.injector });
     if (this.form.invalid || this.saving) return;
     this.saving = true;
     try {

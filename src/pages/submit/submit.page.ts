@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   effect,
@@ -70,6 +71,7 @@ import { DraftKeeper } from './submit-draft';
 import { SENDING_TEXTS, SendingMark } from '../../ui/sending-mark.service';
 import { SUBMIT_TEXTS } from './submit-texts';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
+import { FieldInvalidDirective, focusFirstInvalid } from '../../ui/field-invalid.directive';
 
 registerIcons({ checkmark, chevronDown });
 
@@ -95,6 +97,7 @@ const member = (p: Profile | null, name: string): string => (p ? (textOrNumber(p
   selector: 'page-submit',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FieldInvalidDirective,
     ReactiveFormsModule,
     IonContent,
     IonButton,
@@ -129,6 +132,7 @@ export class SubmitPage {
   protected readonly mayHaveReached = signal(false);
   protected readonly sendingTexts = computed(() => SENDING_TEXTS[this.language.lang()]);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   protected readonly language = inject(LanguageService);
 
   /** "S" the case form, "F" the quick report. */
@@ -403,6 +407,6 @@ export class SubmitPage {
   }
 
   private showFirstError(): void {
-    setTimeout(() => this.host.nativeElement.querySelector('.field-error')?.scrollIntoView?.({ block: 'center', behavior: 'smooth' }));
+    afterNextRender(() => void focusFirstInvalid(this.host.nativeElement), { injector: this.injector });
   }
 }

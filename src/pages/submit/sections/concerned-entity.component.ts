@@ -6,12 +6,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { CaseField } from '../../../domain/case-form-rules';
 import type { LookupItem } from '../../../domain/entities';
 import { LanguageService } from '../../../providers/language.service';
+import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
 
 /** The municipality within the municipalities' ministry that the case goes to. */
 @Component({
   selector: 'app-concerned-entity',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [FieldInvalidDirective, ReactiveFormsModule, IonSelect, IonSelectOption, TranslatePipe],
   styleUrl: './section-styles.scss',
   template: `
     <div class="field">
@@ -23,12 +24,12 @@ import { LanguageService } from '../../../providers/language.service';
         [formControl]="control()"
         fill="outline"
         interface="alert"
-        [class.field-invalid]="errors().has('municipalitySubId')"
+        [appInvalid]="errors().has('municipalitySubId')"
         [placeholder]="'SUBMIT.SELECT' | translate"
         [okText]="'APP.OK' | translate"
         [cancelText]="'APP.DISMISS' | translate"
         [interfaceOptions]="{ header: ('SUBMIT.SELECTCONCERNED' | translate) }"
-        aria-labelledby="concerned-label"
+        [attr.aria-label]="'SUBMIT.SELECTCONCERNED' | translate"
       >
         <ion-select-option value="">{{ 'SUBMIT.SELECT' | translate }}</ion-select-option>
         @for (item of options(); track item.id) {

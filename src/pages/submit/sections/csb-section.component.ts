@@ -9,6 +9,7 @@ import type { CaseField } from '../../../domain/case-form-rules';
 import type { LookupItem } from '../../../domain/entities';
 import { LanguageService } from '../../../providers/language.service';
 import type { CsbGroup } from '../case-form';
+import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
 
 export const EMPLOYEE = '4';
 export const NOT_EMPLOYEE = '5';
@@ -17,7 +18,7 @@ export const NOT_EMPLOYEE = '5';
 @Component({
   selector: 'app-csb-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonRadioGroup, IonRadio, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [FieldInvalidDirective, ReactiveFormsModule, IonRadioGroup, IonRadio, IonSelect, IonSelectOption, TranslatePipe],
   styleUrl: './section-styles.scss',
   template: `
     <ng-container [formGroup]="group()">
@@ -51,12 +52,12 @@ export const NOT_EMPLOYEE = '5';
             name="employeeMinistryLookupID"
             fill="outline"
             interface="alert"
-            [class.field-invalid]="errors().has('employeeMinistryLookupID')"
+            [appInvalid]="errors().has('employeeMinistryLookupID')"
             [placeholder]="'SUBMIT.SELECT' | translate"
             [okText]="'APP.OK' | translate"
             [cancelText]="'APP.DISMISS' | translate"
             [interfaceOptions]="{ header: ('SUBMIT.EMPLOYEEAT' | translate) }"
-            aria-labelledby="csb-at-label"
+            [attr.aria-label]="'SUBMIT.EMPLOYEEAT' | translate"
           >
             @for (item of ministries(); track item.id) {
               <ion-select-option [value]="item.id">{{ label(item) }}</ion-select-option>

@@ -7,6 +7,7 @@ import { DigitsDirective } from '../../../directives/digits.directive';
 import { ewaRequired } from '../../../domain/case-form-rules';
 import type { CaseField, EwaField } from '../../../domain/case-form-rules';
 import type { EwaGroup } from '../case-form';
+import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
 
 interface EwaInput {
   field: EwaField;
@@ -32,7 +33,7 @@ const ROWS: EwaInput[][] = [
 @Component({
   selector: 'app-ewa-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, ReactiveFormsModule, IonInput, TranslatePipe, DigitsDirective],
+  imports: [FieldInvalidDirective, NgTemplateOutlet, ReactiveFormsModule, IonInput, TranslatePipe, DigitsDirective],
   styleUrl: './section-styles.scss',
   template: `
     <p class="note">{{ 'SUBMIT.EWAMESSAGE' | translate }}</p>
@@ -47,7 +48,7 @@ const ROWS: EwaInput[][] = [
           labelPlacement="floating"
           digits
           [attr.maxlength]="account.maxLength"
-          [class.field-invalid]="errors().has('accountNo')"
+          [appInvalid]="errors().has('accountNo')"
         >
           <div slot="label">
             {{ account.label | translate }}
@@ -83,7 +84,7 @@ const ROWS: EwaInput[][] = [
                     labelPlacement="floating"
                     digits
                     [attr.maxlength]="f.maxLength"
-                    [class.field-invalid]="errors().has(f.field)"
+                    [appInvalid]="errors().has(f.field)"
                   >
                     <ng-container *ngTemplateOutlet="label" />
                   </ion-input>
@@ -95,7 +96,7 @@ const ROWS: EwaInput[][] = [
                     fill="outline"
                     labelPlacement="floating"
                     [attr.maxlength]="f.maxLength"
-                    [class.field-invalid]="errors().has(f.field)"
+                    [appInvalid]="errors().has(f.field)"
                   >
                     <ng-container *ngTemplateOutlet="label" />
                   </ion-input>

@@ -13,12 +13,14 @@ import type { LookupItem } from '../../../domain/entities';
 import { LanguageService } from '../../../providers/language.service';
 import type { MohGroup } from '../case-form';
 import { DobFieldComponent } from './dob-field.component';
+import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
 
 /** The health ministry's section: who the informant is and, for someone acting for them, the patient. */
 @Component({
   selector: 'app-moh-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FieldInvalidDirective,
     ReactiveFormsModule,
     IonRadioGroup,
     IonRadio,
