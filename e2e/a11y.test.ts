@@ -8,6 +8,7 @@ import {
   expectAccessible,
   menuEntry,
   openMenu,
+  pushToken,
   shot,
   signIn,
   storeLanguage,
@@ -208,9 +209,19 @@ const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, d
   },
   {
     screen: 'HomePage',
-    visit: async (page, tour) => {
+    visit: async (page, tour, demo) => {
       await createFirstProfile(page, profile);
       await tour.check('HomePage');
+      // A push message in the foreground: the top toast, whose "X" is named and big enough to hit.
+      const message = tour.lang === 'en' ? 'Your case has been updated.' : 'تم تحديث طلبك.';
+      await demo.push({ token: await pushToken(page), message, data: {} });
+      const toast = page.locator('ion-toast.top-toast');
+      await expect(toast).toContainText(message);
+      const close = toast.getByRole('button', { name: tour.lang === 'en' ? 'Dismiss' : 'إغلاق' });
+      await expect(close).toHaveText('X');
+      const box = (await close.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+      await tour.checkPart('ion-toast', 'push toast');
     },
   },
   {
@@ -313,6 +324,9 @@ const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, d
       await expect(entity).toBeFocused();
       await expect(entity).toHaveAttribute('aria-invalid', 'true');
       await expect(entity).toHaveAccessibleName(new RegExp(`^${tour.text('SUBMIT.ENTITY')}`));
+      // The next stop, the case type's radios, shows a plain ring where the focus is.
+      await page.keyboard.press('Tab');
+      await expect(form.locator('ion-radio:focus')).toHaveCSS('outline-style', 'solid');
       await tour.check('SubmitPage', 'errors');
     },
   },

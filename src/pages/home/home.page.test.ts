@@ -243,6 +243,30 @@ describe('HomePage', () => {
     expect(analytics.events).toEqual([{ category: 'HomePage', action: 'FAQ' }]);
   });
 
+  it('the keyboard reaches only the shown question, moves with the arrows and holds the slider while on it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await open();
+    const tabbable = () => [...el().querySelectorAll<HTMLElement>('.slide')].map((s) => s.tabIndex);
+    expect(tabbable()).toEqual([0, -1, -1]);
+    const first = el().querySelectorAll<HTMLElement>('.slide')[0]!;
+    first.focus();
+    first.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    for (const [key, shown] of [
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowRight', 0],
+      ['ArrowLeft', 2],
+    ] as const) {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      await render();
+      expect(tabbable()[shown], key).toBe(0);
+      expect(document.activeElement).toBe(el().querySelectorAll('.slide')[shown]);
+    }
+    vi.advanceTimersByTime(SLIDE_INTERVAL_MS * 2);
+    await render();
+    expect(tabbable()).toEqual([-1, -1, 0]);
+  });
+
   it('no featured question hides the slider', async () => {
     await store.set('CORVANE_FAQS_V2', faqContent('1', question('a', false)));
     await open();

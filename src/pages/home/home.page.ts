@@ -226,6 +226,21 @@ export class HomePage implements OnDestroy {
     this.slideIndex.set(best);
   }
 
+  /**
+   * Only the shown slide is in the tab order; the arrow keys move between slides, the way the eye
+   * reads them (in Arabic the next one is to the left).
+   */
+  protected onSlideKey(event: KeyboardEvent, index: number): void {
+    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
+    const count = this.faqItems().length;
+    if (!step || count < 2) return;
+    event.preventDefault();
+    const next = (index + (this.dir() === 'rtl' ? -step : step) + count) % count;
+    this.slideIndex.set(next);
+    this.scrollToSlide(next, true);
+    (this.slider()?.nativeElement.children.item(next) as HTMLElement | null)?.focus({ preventScroll: true });
+  }
+
   /** Shows the next slide; after the last comes the first. */
   advance(): void {
     const count = this.faqItems().length;
