@@ -1,4 +1,6 @@
 /** Placeholder pictures for the seeded icons and screenshots, drawn on request. */
+import { categoryPicture } from './category-pictures';
+
 const palette = ['#0b6e4f', '#1d4e89', '#c2410c', '#7c3aed', '#0e7490', '#b91c1c', '#4d7c0f'];
 
 function colourOf(text: string): string {
@@ -13,6 +15,9 @@ export function placeholderSvg(name: string): string | undefined {
   const match = /^(cat|app|shot)-([a-z0-9-]{1,40})\.svg$/.exec(name);
   if (!match) return undefined;
   const [, kind, slug] = match as unknown as [string, string, string];
+  // A category without a pictogram of its own still gets its initials, so a new slug never breaks.
+  const pictogram = kind === 'cat' ? categoryPicture(slug) : undefined;
+  if (pictogram) return pictogram;
   const colour = colourOf(slug.replace(/-\d+$/, ''));
   const label = escapeXml(slug.replace(/-/g, ' ').toUpperCase());
   if (kind === 'shot') {
