@@ -27,6 +27,8 @@ export interface SearchOptions {
    * refresh), which the search then leaves open; or none.
    */
   loading?: LoadingHandle | 'none';
+  /** False: the answer only goes back to the caller, no screen opens (a background refresh). */
+  open?: boolean;
   /** Failures stay quiet (a 401 or 403 still signs out). */
   quiet?: boolean;
   /** Told of a failed search after the shared handler (the submission reports it and keeps the number). */
@@ -71,7 +73,7 @@ export class CaseSearchService {
     const summary = summaryOf(answer);
     if (!summary) return null;
     const result = await this.apply(summary, answer, opts);
-    if (opts.mode !== 'refresh') {
+    if (opts.mode !== 'refresh' && opts.open !== false) {
       void this.nav.push('TrackDetailsPage', {
         dbdata: result.dbdata,
         responsedata: answer,

@@ -90,5 +90,21 @@ describe('CaseUpdates', () => {
     await settle();
     expect(await store.get('LoggedInComplaints')).toEqual([{ referenceNo: 'S-1', statusMessageEN: 'Resolved' }]);
     expect(state.caseUpdate()).toEqual({ referenceNo: 'S-1', answer: null });
+
+    // With a details screen in front, the case itself is asked for too, the signed-in way: its
+    // answer reaches the screen and nothing is tracked or opened.
+    const nav = TestBed.inject(FakeNavigation);
+    nav.current.set('TrackDetailsPage');
+    updates.fromPush({ referenceID: 'S-1' });
+    await settle();
+    http
+      .expectOne(`${CRV}getUserComplaints/1.0`)
+      .flush(JSON.stringify({ complaints: [{ referenceNo: 'S-1', statusMessageEN: 'Closed' }] }));
+    await settle();
+    http.expectOne(`${CRV}searchComplaint/1.0`).flush(JSON.stringify(answer('S-1', 30, 'Closed')));
+    await settle();
+    expect(state.caseUpdate()).toMatchObject({ referenceNo: 'S-1', answer: answer('S-1', 30, 'Closed') });
+    expect((await store.get('COMPLAINT_LIST')).map((c) => c['referenceNo'])).toEqual(['A', 'B']);
+    expect(nav.calls).toEqual([]);
   });
 });

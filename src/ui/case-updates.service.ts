@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { referenceOf, signedInCaseList, trackedCases } from '../domain/tracked-cases';
+import { NavigationService } from '../app/navigation';
 import { AppState } from '../providers/app-state';
 import { SessionService } from '../providers/session.service';
 import { SignedInCasesService } from '../providers/signed-in-cases.service';
@@ -19,6 +20,7 @@ export class CaseUpdates {
   private readonly signedInCases = inject(SignedInCasesService);
   private readonly session = inject(SessionService);
   private readonly state = inject(AppState);
+  private readonly nav = inject(NavigationService);
 
   /** Refreshes the case a push message's data names (`referenceID`), when the device follows it. */
   fromPush(data: Record<string, unknown> | undefined): void {
@@ -41,9 +43,17 @@ export class CaseUpdates {
       }
       if (!this.session.isSignedIn()) return;
       const own = signedInCaseList(await this.store.get('LoggedInComplaints'));
-      if (!own.some((c) => referenceOf(c['referenceNo']) === referenceNo)) return;
+      const record = own.find((c) => referenceOf(c['referenceNo']) === referenceNo);
+      if (!record) return;
       // The list's own load refreshes an expired token first.
-      if ((await this.signedInCases.refreshed()) !== null) this.state.caseUpdate.set({ referenceNo, answer: null });
+      if ((await this.signedInCases.refreshed()) === null) return;
+      // The list holds no history: a details screen in front, which may show this case, needs the
+      // case itself, asked for the signed-in way (nothing stored, nothing opened).
+      const found =
+        this.nav.current() === 'TrackDetailsPage'
+          ? await this.cases.search(referenceNo, { mode: 'signedIn', record, open: false, loading: 'none', quiet: true })
+          : null;
+      this.state.caseUpdate.set({ referenceNo, answer: found?.responsedata ?? null });
     } catch {
       // A refresh in the background: the case is shown as it was until the next one.
     }
