@@ -1,19 +1,53 @@
-import { JSDOM } from 'jsdom';
+import { Parser } from 'htmlparser2';
 import { describe, expect, it } from 'vitest';
 import { placeholderSvg } from './images';
 import { seedContent } from './seed-content';
 
-const { DOMParser } = new JSDOM().window;
+type Element = { name: string; attributes: Record<string, string> };
 
-/** Reads a drawing as the strict XML an image decoder expects: a malformed one has a parser error. */
+/**
+ * Reads a drawing as XML. htmlparser2 forgives what XML does not (stray or missing end tags,
+ * unquoted or repeated attributes), so those come back as problems instead.
+ */
 function readSvg(svg: string) {
-  const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
-  const elements = [...doc.querySelectorAll('*')].map((e) => ({
-    name: e.localName,
-    attributes: Object.fromEntries([...e.attributes].map((a) => [a.name, a.value])),
-  }));
-  const problems = doc.querySelector('parsererror') ? ['not well-formed XML'] : [];
-  const texts = [...doc.querySelectorAll('text')].map((t) => t.textContent);
+  const elements: Element[] = [];
+  const texts: string[] = [];
+  const problems: string[] = [];
+  const open: string[] = [];
+  let roots = 0;
+  let tags = 0;
+  let attributes = new Set<string>();
+  const parser = new Parser(
+    {
+      onopentagname: () => (attributes = new Set()),
+      onattribute: (name, _value, quote) => {
+        if (attributes.has(name) || (quote !== '"' && quote !== "'")) problems.push(`attribute ${name}`);
+        attributes.add(name);
+      },
+      onopentag: (name, attribs) => {
+        if (open.length === 0) roots++;
+        open.push(name);
+        elements.push({ name, attributes: attribs });
+        tags++;
+      },
+      onclosetag: (name) => {
+        const tag = svg.slice(parser.startIndex, parser.endIndex + 1);
+        if (open.pop() !== name || !(tag === `</${name}>` || (tag.startsWith(`<${name}`) && tag.endsWith('/>')))) {
+          problems.push(`unclosed ${name}`);
+        }
+        if (tag.startsWith('</')) tags++;
+      },
+      ontext: (text) => texts.push(text),
+      oncomment: () => problems.push('comment'),
+      onprocessinginstruction: () => problems.push('processing instruction'),
+      onerror: (error) => problems.push(error.message),
+    },
+    { xmlMode: true },
+  );
+  parser.end(svg);
+  // Every "<" must have been a tag the parser saw: one it skipped was a stray end tag.
+  if (roots !== 1 || open.length > 0 || tags !== svg.split('<').length - 1) problems.push('not one closed root element');
+  if (/&(?!#\d+;)/.test(svg)) problems.push('entity');
   return { elements, texts, problems };
 }
 
