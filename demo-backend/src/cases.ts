@@ -1,6 +1,6 @@
 /** The cases as the entity and the user change them, and who hears of it. */
 import type { FastifyRequest } from 'fastify';
-import { filesPath } from './demo-files';
+import { contentTypeOf, filesPath } from './demo-files';
 import { type Answer, fault } from './operation';
 import type { PushEvent } from './push-hub';
 import { type CaseRecord, type Feedback, statusLabels } from './seed';
@@ -8,7 +8,42 @@ import type { Device, DemoState } from './state';
 
 export const statusCodes = Object.keys(statusLabels).map(Number);
 
-export const findCase = (state: DemoState, referenceNo: string): CaseRecord | undefined =>
+/** One line of what the entity's own section of the form said, in words. */
+export interface Field {
+  label: string;
+  value: string;
+}
+
+/** A picture sent with a case, as the upload store keeps it (it may since have let it go for newer ones). */
+export interface KeptPicture {
+  /** The store's name, of the demo's own. */
+  name: string;
+  /** The name the app sent. */
+  fileName: string;
+  size: number;
+}
+
+export interface QuickReport {
+  categoryId: string;
+  categoryEN: string;
+  categoryAR: string;
+  /** "" when the device had no position. */
+  latitude: number | '';
+  longitude: number | '';
+}
+
+/** What the demo keeps of a case filed while it runs, beyond what the search answers about it. */
+export interface Filing {
+  fields: Field[];
+  quickReport: QuickReport | null;
+  pictures: KeptPicture[];
+  /** The filer's name until a device first looks the case up: the number went to the filer's app alone. */
+  unclaimedBy: string | null;
+}
+
+export type FiledCase = CaseRecord & { filing?: Filing };
+
+export const findCase = (state: DemoState, referenceNo: string): FiledCase | undefined =>
   state.cases.find((c) => c.summary.referenceNo === referenceNo);
 
 /** A back end's answer to a number it does not know, in the caller's language. */
@@ -25,6 +60,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function backendDate(ms: number): string {
   const d = new Date(ms);
   return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The personal number of the user whose live access token the call carries, if any. */
+export function signedInUserOf(state: DemoState, request: FastifyRequest): string | undefined {
+  const header = request.headers['x-authorization'];
+  const token = typeof header === 'string' ? header.replace(/^Bearer /, '') : '';
+  return token ? state.tokens.userOfAccess(token) : undefined;
 }
 
 /** The origin the caller reached the demo at, so that the download prefix is an absolute address. */
@@ -168,6 +210,14 @@ export function entityNames(state: DemoState, id: string): [string, string] | un
   return undefined;
 }
 
+export interface SentPicture {
+  fileName: string;
+  /** The name's extension, as checked against it. */
+  type: string;
+  /** Base64. */
+  content: string;
+}
+
 export interface NewCase {
   entity: [string, string];
   requestType: string;
@@ -176,15 +226,28 @@ export interface NewCase {
   complaint: string;
   /** The signed-in user it is listed for, or null. */
   ownerCpr: string | null;
+  fields?: Field[];
+  quickReport?: QuickReport;
+  pictures?: SentPicture[];
+}
+
+/** Kept under names of the demo's own: two cases may both send "IMG_0001.jpg". */
+function keepPicture(state: DemoState, referenceNo: string, picture: SentPicture): KeptPicture {
+  const ext = /^[A-Za-z0-9]{1,8}$/.test(picture.type) ? picture.type.toLowerCase() : 'bin';
+  const name = state.uploads.nextName(`case-${referenceNo}`, ext);
+  const body = Buffer.from(picture.content, 'base64');
+  state.uploads.put(name, { contentType: contentTypeOf(name), body });
+  return { name, fileName: picture.fileName, size: body.length };
 }
 
 /** Files a case under a new reference number, received, with the entity's first entry. */
-export function fileCase(state: DemoState, c: NewCase): CaseRecord {
+export function fileCase(state: DemoState, c: NewCase): FiledCase {
   const [statusMessageEN, statusMessageAR] = statusLabels[RECEIVED] ?? ['', ''];
-  const record: CaseRecord = {
+  const referenceNo = state.nextReferenceNo();
+  const record: FiledCase = {
     ownerCpr: c.ownerCpr,
     summary: {
-      referenceNo: state.nextReferenceNo(),
+      referenceNo,
       status: RECEIVED,
       statusMessageEN,
       statusMessageAR,
@@ -197,8 +260,39 @@ export function fileCase(state: DemoState, c: NewCase): CaseRecord {
       complaint: c.complaint,
     },
     userFeedbacks: [],
+    filing: {
+      fields: c.fields ?? [],
+      quickReport: c.quickReport ?? null,
+      pictures: (c.pictures ?? []).map((p) => keepPicture(state, referenceNo, p)),
+      unclaimedBy: c.complainerName,
+    },
   };
   addHistory(state, record, { status: RECEIVED, comment: receivedComment });
   state.addCase(record);
   return record;
+}
+
+/** A seeded user's name as the profile holds it now (it may have been saved since). */
+function nameOfUser(state: DemoState, cpr: string): string | null {
+  const profile = state.users.get(cpr)?.profile;
+  const parts = [profile?.['complainerName'], profile?.['lastname']].filter((p): p is string => typeof p === 'string' && p !== '');
+  return parts.length ? parts.join(' ') : null;
+}
+
+/**
+ * What a case search tells of the device that made it: a signed-in search is the user's device, and
+ * the first to look up a newly filed case is the filer's (its number went to the filer's app alone).
+ */
+export function noteSearcher(state: DemoState, udid: string, signedInCpr: string | undefined, record: FiledCase | undefined): void {
+  const filer = record?.filing?.unclaimedBy;
+  if (signedInCpr !== undefined) state.deviceProfiles.set(udid, { cpr: signedInCpr });
+  else if (filer) state.deviceProfiles.set(udid, { name: filer });
+  if (record?.filing) record.filing.unclaimedBy = null;
+}
+
+/** The name of the profile a device is known to belong to, or null. */
+export function profileNameOf(state: DemoState, udid: string): string | null {
+  const known = state.deviceProfiles.get(udid);
+  if (!known) return null;
+  return 'cpr' in known ? nameOfUser(state, known.cpr) : known.name;
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { profileNameOf } from './cases';
 import { cspReportPath, cspReportsIn } from './csp';
 import { placeholderSvg } from './images';
 import type { PushEvent } from './push-hub';
@@ -91,7 +92,7 @@ export function registerOperator(app: FastifyInstance, state: DemoState): void {
     return { delivered: state.push.rotate(request.body.token, request.body.newToken) };
   });
 
-  app.get('/demo/devices', async () => [...state.devices.values()]);
+  app.get('/demo/devices', async () => [...state.devices.values()].map((d) => ({ ...d, profileName: profileNameOf(state, d.udid) })));
   app.get('/demo/topics', async () => state.push.topicTable());
 
   app.post<{ Body: Infer<typeof lifetimesBody> }>('/demo/tokens/lifetimes', { schema: { body: lifetimesBody } }, async (request) => {

@@ -1,5 +1,4 @@
 import {
-  type CaseRecord,
   type ContentName,
   type Json,
   type Piece,
@@ -17,6 +16,7 @@ import { TokenService } from './tokens';
 import { PushHub } from './push-hub';
 import { UploadStore } from './demo-files';
 import { type DemoNotification, seedNotifications } from './seed-notifications';
+import type { FiledCase } from './cases';
 
 export interface RecordedRequest {
   method: string;
@@ -41,6 +41,9 @@ export interface Device {
   language: string;
   subscriptions: string[];
 }
+
+/** Whose a device is, as the demo learnt it: a signed-in user (named as the profile is now) or a filer's name. */
+export type DeviceProfile = { cpr: string } | { name: string };
 
 /** What the app's analytics adapter posted, stamped with the time it arrived. */
 export type AnalyticsRecord = Record<string, unknown> & { at: string };
@@ -90,8 +93,10 @@ export class DemoState {
   publishDates: Record<ContentName, string> = { ...seedPublishDates };
   content: Record<ContentName, Piece> = seedContent();
   users: Map<string, SeedUser> = seedUsers();
-  cases: CaseRecord[] = seedCases();
+  cases: FiledCase[] = seedCases();
   devices = new CappedMap<string, Device>(caps.devices);
+  /** By udid: the profile a device is known to belong to. */
+  deviceProfiles = new CappedMap<string, DeviceProfile>(caps.devices);
   requests: RecordedRequest[] = [];
   violations: Violation[] = [];
   analytics: AnalyticsRecord[] = [];
@@ -122,6 +127,7 @@ export class DemoState {
     this.users = seedUsers();
     this.cases = seedCases();
     this.devices.clear();
+    this.deviceProfiles.clear();
     this.requests = [];
     this.requestSizes = [];
     this.requestChars = 0;
@@ -183,7 +189,7 @@ export class DemoState {
   }
 
   /** A newly filed case; the case store lets its oldest go when full. */
-  addCase(record: CaseRecord): void {
+  addCase(record: FiledCase): void {
     pushCapped(this.cases, record, caps.cases);
   }
 

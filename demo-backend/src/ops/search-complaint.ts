@@ -1,4 +1,4 @@
-import { caseNotFound, findCase, originOf, searchAnswer } from '../cases';
+import { caseNotFound, findCase, noteSearcher, originOf, searchAnswer, signedInUserOf } from '../cases';
 import { ok, operation } from '../operation';
 import { limits, object, oneOf, text } from '../schema';
 
@@ -17,6 +17,7 @@ export const searchComplaint = operation({
   // The number is looked up exactly as sent: a stray space finds nothing, as on the real base.
   handle: ({ state, body, language, request }) => {
     const record = findCase(state, body.referenceID);
+    noteSearcher(state, body.udid, signedInUserOf(state, request), record);
     return record ? ok(searchAnswer(record, originOf(request))) : caseNotFound(body.referenceID, language);
   },
 });

@@ -1,6 +1,6 @@
 /** What a filed case and a quick report share: the filer's profile, the pictures, and the answer. */
 import type { FastifyRequest } from 'fastify';
-import { fileCase, type NewCase } from '../cases';
+import { fileCase, type NewCase, signedInUserOf } from '../cases';
 import { type Answer, ok } from '../operation';
 import { arrayOf, type Infer, limits, nullable, nullValue, numberOrText, object, oneOf, type Schema, text } from '../schema';
 import type { DemoState } from '../state';
@@ -73,9 +73,7 @@ export function orderProblem(body: object, order: readonly string[]): string | n
 
 /** The case is the signed-in user's when it is filed with a bearer token of the profile's own person. */
 function ownerOf(state: DemoState, request: FastifyRequest, profile: ProfileDetails): string | null {
-  const header = request.headers['x-authorization'];
-  const token = typeof header === 'string' ? header.replace(/^Bearer /, '') : '';
-  const cpr = token ? state.tokens.userOfAccess(token) : undefined;
+  const cpr = signedInUserOf(state, request);
   return cpr !== undefined && cpr === profile.cprNumber ? cpr : null;
 }
 
@@ -85,12 +83,12 @@ function filerName(profile: ProfileDetails): string {
   return [profile.complainerName, profile.lastname].filter(Boolean).join(' ');
 }
 
-/** Files the case and answers its reference number. */
+/** Files the case, its pictures kept for the operator, and answers its reference number. */
 export function fileAndAnswer(
   state: DemoState,
   request: FastifyRequest,
   profile: ProfileDetails,
-  c: Pick<NewCase, 'entity' | 'requestType' | 'complaint'>,
+  c: Pick<NewCase, 'entity' | 'requestType' | 'complaint' | 'pictures' | 'fields' | 'quickReport'>,
 ): Answer {
   const record = fileCase(state, {
     ...c,

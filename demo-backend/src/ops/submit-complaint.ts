@@ -1,4 +1,4 @@
-import { entityNames } from '../cases';
+import { entityNames, type Field, type Lookup } from '../cases';
 import { fault, operation } from '../operation';
 import { type Infer, limits, object, oneOf, pattern, text } from '../schema';
 import type { DemoState } from '../state';
@@ -108,12 +108,65 @@ export const submitComplaint = operation({
     // Sent only when the entity list could not be loaded: a case needs an entity.
     const entity = entityNames(state, b.ministryId);
     if (!entity) return fault(400, language === 'ar' ? 'يرجى اختيار الجهة.' : 'Please choose the entity of your case.');
-    return fileAndAnswer(state, ctx.request, b.corvaneProfileDetails, { entity, requestType: b.requestType, complaint: b.complaint });
+    return fileAndAnswer(state, ctx.request, b.corvaneProfileDetails, {
+      entity,
+      requestType: b.requestType,
+      complaint: b.complaint,
+      pictures: b.attachmentList,
+      fields: sectionFields(state, b),
+    });
   },
 });
 
 /** The employers the civil-service section offers now. */
+function csbLookups(state: DemoState): Lookup[] {
+  return (state.content.SUBMIT_CSB_LOOKUPS as { csbMinistries?: Lookup[] }).csbMinistries ?? [];
+}
+
 function csbEmployers(state: DemoState): string[] {
-  const piece = state.content.SUBMIT_CSB_LOOKUPS as { csbMinistries?: { id: string }[] };
-  return (piece.csbMinistries ?? []).map((m) => m.id);
+  return csbLookups(state).map((m) => m.id);
+}
+
+const nameIn = (list: Lookup[], id: string) => list.find((l) => l.id === id)?.desc_en ?? id;
+const OTHER_RELATIONSHIP = '13';
+const informantTypes = { '0': 'Patient', '1': 'On behalf of the patient' };
+const genders = { '1': 'Male', '2': 'Female' };
+const employment = { '4': 'Employee', '5': 'Not employed' };
+
+/** The entity's section as its staff read it: each answered field in words, codes by their published names. */
+function sectionFields(state: DemoState, b: Body): Field[] {
+  const fields: [string, string][] = [];
+  if (b.mohRequest) {
+    const m = b.mohRequest;
+    const relations = (state.content.SUBMIT_MOH_LOOKUPS as { relations?: Lookup[] }).relations ?? [];
+    const relation =
+      m.patientRelationship === OTHER_RELATIONSHIP
+        ? m.otherRelationship
+        : m.patientRelationship && nameIn(relations, m.patientRelationship);
+    fields.push(
+      ['Informant type', informantTypes[m.patientIsApplicant]],
+      ['Relationship to the patient', relation],
+      ["Patient's name", m.patientName],
+      ["Patient's personal number", m.patientCPR],
+      ["Patient's date of birth", m.patientDOB],
+      ["Patient's gender", genders[m.patientGender]],
+      // The form starts the number with the country code.
+      ["Patient's phone", m.patientPhone === '973' ? '' : m.patientPhone],
+    );
+  }
+  if (b.ewaRequest) {
+    const { accountNo, ewaAddress: a } = b.ewaRequest;
+    fields.push(
+      ['Account number', accountNo],
+      ['Flat', a.flat],
+      ['Building or villa', a.buildingOrVilla],
+      ['Road', a.road],
+      ['Block', a.block],
+    );
+  }
+  if (b.csbRequest) {
+    const { employeeStatus, employeeMinistryLookupID: id } = b.csbRequest;
+    fields.push(['Employment', employment[employeeStatus]], ['Employer', id && nameIn(csbLookups(state), id)]);
+  }
+  return fields.filter(([, value]) => value !== '').map(([label, value]) => ({ label, value }));
 }

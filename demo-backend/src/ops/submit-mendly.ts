@@ -48,6 +48,17 @@ export const submitMendlyCapature = operation({
     if (problem || !entity) return ctx.violation(problem ?? 'no entity');
     // A report without text is known by its category.
     const complaint = b.complaint.trim() || (language === 'ar' ? capture.complaintTypeNameAR : capture.complaintTypeNameEN);
-    return fileAndAnswer(state, ctx.request, b.corvaneProfileDetails, { entity, requestType: COMPLAINT, complaint });
+    return fileAndAnswer(state, ctx.request, b.corvaneProfileDetails, {
+      entity,
+      requestType: COMPLAINT,
+      complaint,
+      pictures: b.attachmentList,
+      quickReport: {
+        categoryId: capture.mobileCategoryID,
+        categoryEN: capture.complaintTypeNameEN,
+        categoryAR: capture.complaintTypeNameAR,
+        ...capture.deviceGPSCoordinates,
+      },
+    });
   },
 });
