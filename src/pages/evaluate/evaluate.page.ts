@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -46,7 +45,7 @@ const MOUTHS: Readonly<Record<Smiley, string>> = {
 @Component({
   selector: 'page-evaluate',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFab, IonFabButton, IconComponent, IonInput, IonTextarea, TranslatePipe, PageHeaderComponent],
+  imports: [IonContent, IonFabButton, IconComponent, IonInput, IonTextarea, TranslatePipe, PageHeaderComponent],
   templateUrl: './evaluate.page.html',
   styleUrl: './evaluate.page.scss',
 })
