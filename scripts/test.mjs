@@ -31,6 +31,8 @@ const steps = [
         ? node(join(root, 'scripts/serve-check.mjs'))
         : 'skipped: there is no scripts/serve-check.mjs',
   ],
+  // The Android and iOS projects synced with the build the journeys just used (Node 22 for this step alone).
+  ['phone projects', () => node(join(root, 'scripts/native-check.mjs'), `--dist=${process.env.E2E_DIST || 'dist/e2e'}`)],
   // The 1,000-case list on the build the journeys just used, so that the bench cannot rot unnoticed.
   [
     'cases bench',
