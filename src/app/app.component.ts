@@ -12,8 +12,8 @@ import { BackButtonService } from './back-button.service';
 import { SideMenuComponent } from './side-menu.component';
 import type { MenuElement } from './side-menu.component';
 import { AppNav } from '../ui/app-nav.component';
-import { NavigationService } from './navigation';
-import type { NavHost } from './navigation';
+import { NavigationService } from '../providers/navigation';
+import type { NavHost } from '../providers/navigation';
 import { StartupService } from './startup';
 import { SENDING_KEY } from '../ui/sending-mark-key';
 

@@ -9,9 +9,9 @@ import type { AppSettings } from '../platform/settings';
 import { TokenStorage } from '../platform/token-storage';
 import { CatalogueLoader } from '../providers/catalogue-loader';
 import { EARLY_READS, KEY_VALUE_BACKEND, SmallStore, openKeyValueBackend } from '../providers/store.service';
-import type { KeyValueBackend } from '../providers/store.service';
+import type { KeyValueBackend } from '../providers/key-value-backend';
 import type { StoreKey } from '../domain/store-keys';
-import { FIRST_SCREEN_KEY, PAGE_REGISTRY } from './navigation';
+import { FIRST_SCREEN_KEY, PAGE_REGISTRY } from '../providers/navigation';
 import { PAGES } from './pages';
 
 /** What the home screen reads as it is built: the tracked cases and the featured questions. */

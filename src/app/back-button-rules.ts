@@ -1,4 +1,4 @@
-import type { PageName } from './navigation';
+import type { PageName } from '../providers/navigation';
 
 export interface BackButtonState {
   loading: boolean;

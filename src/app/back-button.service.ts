@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Overlays } from '../providers/overlays';
 import { AppShellPort } from '../platform/app-shell.port';
 import { backButtonAction } from './back-button-rules';
-import { NavigationService } from './navigation';
+import { NavigationService } from '../providers/navigation';
 
 /** Above Ionic's own handlers (overlays 100, menu 99, navigation 0), so the app's rules decide alone. */
 const PRIORITY = 1000;

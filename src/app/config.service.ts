@@ -7,7 +7,7 @@ import { CommonServicesProvider } from '../providers/common-services.provider';
 import { ConnectionWatch } from '../providers/connection-watch.service';
 import { PushRegistrationService } from '../providers/push-registration.service';
 import { StoreService } from '../providers/store.service';
-import { NavigationService } from './navigation';
+import { NavigationService } from '../providers/navigation';
 
 /** A device that never received a configuration fetches one this long after a connection returns. */
 const RECONNECT_DELAY_MS = 3000;

@@ -54,7 +54,7 @@ import {
 import type { Answer } from '../testing/malformed-answers';
 import { FakeNavigation, FakeUi, setUpTestApp, settle } from '../testing/test-app';
 import { ConfigService } from './config.service';
-import type { PageName } from './navigation';
+import type { PageName } from '../providers/navigation';
 import { PAGES } from './pages';
 
 const CS = '/uNOCommonService/services/secure/cs/';

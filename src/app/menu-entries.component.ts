@@ -9,7 +9,7 @@ import power from '../ui/icons/power';
 import { AppState } from '../providers/app-state';
 import { MENU_ENTRIES, MenuService } from './menu.service';
 import type { MenuEntry } from './menu.service';
-import { NavigationService } from './navigation';
+import { NavigationService } from '../providers/navigation';
 import { StartupService } from './startup';
 import { IconComponent, registerIcons } from '../ui/icon.component';
 

@@ -6,8 +6,8 @@ import { LanguageService } from '../providers/language.service';
 import { StoreService } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
 import { EvaluationService } from '../ui/evaluation.service';
-import { NavigationService } from './navigation';
-import type { PageName } from './navigation';
+import { NavigationService } from '../providers/navigation';
+import type { PageName } from '../providers/navigation';
 
 export interface MenuEntry {
   title: string;

@@ -1,4 +1,4 @@
-import type { PageRegistry } from './navigation';
+import type { PageRegistry } from '../providers/navigation';
 
 /** Every screen, lazily loaded by name. */
 export const PAGES: PageRegistry = {

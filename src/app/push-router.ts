@@ -4,7 +4,7 @@ import type { PushMessage } from '../platform/push.port';
 import { LanguageService } from '../providers/language.service';
 import { SmallStore } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
-import { NavigationService } from './navigation';
+import { NavigationService } from '../providers/navigation';
 
 /**
  * Where a push message leads: an opened one to the notifications, a foreground one to the top toast;

@@ -10,7 +10,7 @@ import { Overlays } from '../providers/overlays';
 import { SessionService } from '../providers/session.service';
 import { StoreService } from '../providers/store.service';
 import { ConfigService } from './config.service';
-import { NavigationService } from './navigation';
+import { NavigationService } from '../providers/navigation';
 import { PushRouter } from './push-router';
 
 /** How long after the first screen is in the failure overlays' code is fetched, once the page is idle too. */

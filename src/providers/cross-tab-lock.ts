@@ -1,4 +1,4 @@
-import type { KeyValueBackend, KeyValueOps } from './store.service';
+import type { KeyValueBackend, KeyValueOps } from './key-value-backend';
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;

@@ -1,5 +1,5 @@
 import { inOneStep } from './cross-tab-lock';
-import type { KeyValueBackend, KeyValueOps } from './store.service';
+import type { KeyValueBackend, KeyValueOps } from './key-value-backend';
 
 // The app's database keeps the layout Ionic Storage 4 over localForage 1.10 gave it, so that a
 // returning user's data is found where the old code left it: IndexedDB database "__corvanedb",

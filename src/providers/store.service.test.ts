@@ -3,7 +3,7 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { openIndexedDbBackend } from './indexed-db-backend';
 import { EARLY_READS, KEY_VALUE_BACKEND, MemoryBackend, StoreService } from './store.service';
-import type { KeyValueBackend } from './store.service';
+import type { KeyValueBackend } from './key-value-backend';
 
 const backends: [string, () => KeyValueBackend][] = [
   ['the browser database', openIndexedDbBackend],

@@ -3,26 +3,12 @@ import { openIndexedDbBackend } from './indexed-db-backend';
 import { readStored } from '../domain/store-keys';
 import { inOneStep } from './cross-tab-lock';
 import type { StoreKey, StoreValue } from '../domain/store-keys';
+import type { KeyValueBackend, KeyValueOps } from './key-value-backend';
 
 /**
  * The few operations the app needs from a key-value database; IndexedDB in the app, a map in tests.
  * It applies them in the order they are called, whenever their answers come.
  */
-export interface KeyValueOps {
-  get(key: string): Promise<unknown>;
-  set(key: string, value: unknown): Promise<unknown>;
-  remove(key: string): Promise<unknown>;
-}
-
-export interface KeyValueBackend extends KeyValueOps {
-  /**
-   * Runs `work`'s reads and writes as one step: alone against every other change of the database,
-   * from this tab or another, and all written or none. `work` awaits nothing but these operations.
-   * Without it, the store makes the step itself under a lock shared by the browser's tabs.
-   */
-  transaction?<T>(work: (ops: KeyValueOps) => Promise<T>): Promise<T>;
-}
-
 /** The app's database, opened at once; its operations wait until it is open. */
 export function openKeyValueBackend(): KeyValueBackend {
   return openIndexedDbBackend();

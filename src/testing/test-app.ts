@@ -6,8 +6,8 @@ import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx
 import { firstValueFrom, of } from 'rxjs';
 import ar from '../assets/i18n/ar.json';
 import en from '../assets/i18n/en.json';
-import { NavigationService } from '../app/navigation';
-import type { PageName, PageParams } from '../app/navigation';
+import { NavigationService } from '../providers/navigation';
+import type { PageName, PageParams } from '../providers/navigation';
 import { APP_SETTINGS } from '../platform/settings';
 import type { AppSettings } from '../platform/settings';
 import { provideFakePlatform, testSettings } from '../platform/testing/fakes';

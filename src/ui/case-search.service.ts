@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { mergeAnswer, summaryOf, withSummary } from '../domain/tracked-cases';
 import type { CaseSummary, TrackedCase } from '../domain/tracked-cases';
-import { NavigationService } from '../app/navigation';
+import { NavigationService } from '../providers/navigation';
 import { CommonServicesProvider } from '../providers/common-services.provider';
 import { StoreService } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { referenceOf, signedInCaseList, trackedCases } from '../domain/tracked-cases';
-import { NavigationService } from '../app/navigation';
+import { NavigationService } from '../providers/navigation';
 import { AppState } from '../providers/app-state';
 import { SessionService } from '../providers/session.service';
 import { SignedInCasesService } from '../providers/signed-in-cases.service';

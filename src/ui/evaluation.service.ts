@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationService } from '../app/navigation';
+import { NavigationService } from '../providers/navigation';
 import { encodeSurveyCode, readSurvey, surveyPath } from '../domain/survey';
 import { BarcodePort } from '../platform/barcode.port';
 import { CommonServicesProvider } from '../providers/common-services.provider';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationService } from '../app/navigation';
+import { NavigationService } from '../providers/navigation';
 import { LanguageService } from '../providers/language.service';
 import type { LangCode } from '../providers/language.service';
 import { SessionService } from '../providers/session.service';

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import chevronForward from '../../ui/icons/chevron-forward';
 import helpCircleOutline from '../../ui/icons/help-circle-outline';
 import mapOutline from '../../ui/icons/map-outline';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../providers/navigation';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { IconComponent, registerIcons } from '../../ui/icon.component';

@@ -14,7 +14,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import callOutline from '../../ui/icons/call-outline';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../providers/navigation';
 import { featuredQuestions, nextSlide, recentCases, slideTexts } from '../../domain/home';
 import type { HomeFaqItem, RecentCase } from '../../domain/home';
 import { referenceOf, withSummary } from '../../domain/tracked-cases';

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import keyOutline from '../../ui/icons/key-outline';
 import personAddOutline from '../../ui/icons/person-add-outline';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../providers/navigation';
 import { LanguageService } from '../../providers/language.service';
 import type { LangCode } from '../../providers/language.service';
 import { PushRegistrationService } from '../../providers/push-registration.service';

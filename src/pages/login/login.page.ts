@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../providers/navigation';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { DigitsDirective } from '../../directives/digits.directive';
 import { isCompleteServerProfile, signInWithServerProfile } from '../../domain/profile';

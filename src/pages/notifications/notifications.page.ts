@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import notificationsOutline from '../../ui/icons/notifications-outline';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../providers/navigation';
 import { caseReference, framedDate, hasExtraContent, localText, notificationList, showsArrow } from '../../domain/notifications';
 import type { Notification } from '../../domain/notifications';
 import { ownMember } from '../../domain/store-values';

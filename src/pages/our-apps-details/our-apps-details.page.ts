@@ -11,7 +11,7 @@ import shareSocialOutline from '../../ui/icons/share-social-outline';
 import star from '../../ui/icons/star';
 import starHalf from '../../ui/icons/star-half';
 import starOutline from '../../ui/icons/star-outline';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../providers/navigation';
 import { appView, shareMessage } from '../../domain/our-apps';
 import type { Star } from '../../domain/our-apps';
 import { asRecord } from '../../domain/store-values';

@@ -14,7 +14,7 @@ import personCircleOutline from '../../ui/icons/person-circle-outline';
 import powerOutline from '../../ui/icons/power-outline';
 import shieldCheckmarkOutline from '../../ui/icons/shield-checkmark-outline';
 import trashOutline from '../../ui/icons/trash-outline';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../providers/navigation';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { firstLetter } from '../../domain/custom-date';
 import { asProfile, asProfileList, deleteLocalProfile } from '../../domain/profile';

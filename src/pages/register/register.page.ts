@@ -21,7 +21,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import arrowForward from '../../ui/icons/arrow-forward';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../providers/navigation';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { CprValidatorDirective } from '../../directives/cpr-validator.directive';
 import { DigitsDirective } from '../../directives/digits.directive';

@@ -24,7 +24,7 @@ import thumbsDown from '../../ui/icons/thumbs-down';
 import thumbsDownOutline from '../../ui/icons/thumbs-down-outline';
 import thumbsUp from '../../ui/icons/thumbs-up';
 import thumbsUpOutline from '../../ui/icons/thumbs-up-outline';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../providers/navigation';
 import {
   NOT_SATISFIED,
   SATISFIED,

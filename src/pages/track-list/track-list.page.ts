@@ -24,7 +24,7 @@ import powerOutline from '../../ui/icons/power-outline';
 import refreshOutline from '../../ui/icons/refresh-outline';
 import search from '../../ui/icons/search';
 import trashOutline from '../../ui/icons/trash-outline';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../providers/navigation';
 import { asRecord, ownMember } from '../../domain/store-values';
 import { caseTitle, caseTypeKey, newestFirst, referenceOf, removeCases, trackedCases } from '../../domain/tracked-cases';
 import type { TrackedCase } from '../../domain/tracked-cases';

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
-import { AnalyticsTracker } from '../providers/analytics-tracker.service';
-import { Overlays } from '../providers/overlays';
-import { SmallStore } from '../providers/store.service';
+import { AnalyticsTracker } from './analytics-tracker.service';
+import { Overlays } from './overlays';
+import { SmallStore } from './store.service';
 
 /**
  * The screen a start would open now, home or intro, noted each time one of them becomes the root: the

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsPort } from '../platform/analytics.port';
 import { FakeAnalytics } from '../platform/testing/fakes';
-import { Overlays } from '../providers/overlays';
+import { Overlays } from './overlays';
 import { setUpTestApp } from '../testing/test-app';
 import { FIRST_SCREEN_KEY, NavigationService, PAGE_REGISTRY } from './navigation';
 import type { NavHost, PageName, PageRegistry } from './navigation';
