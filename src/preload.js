@@ -21,7 +21,10 @@
     document.head.appendChild(link);
   }
   var lang = stored('lang');
-  preload('preload', 'assets/i18n/' + (!lang || lang === 'en' ? 'en' : 'ar') + '.json', 'fetch');
+  var code = !lang || lang === 'en' ? 'en' : 'ar';
+  // The catalogue and the app's own texts beside it, which the first screen waits for.
+  preload('preload', 'assets/i18n/' + code + '.json', 'fetch');
+  preload('preload', 'assets/i18n/more/' + code + '.json', 'fetch');
   var lists = document.getElementById('first-screen-files');
   if (!lists) return;
   var files;

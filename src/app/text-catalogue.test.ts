@@ -1,5 +1,7 @@
 import en from '../assets/i18n/en.json';
 import ar from '../assets/i18n/ar.json';
+import moreAr from '../assets/i18n/more/ar.json';
+import moreEn from '../assets/i18n/more/en.json';
 
 type Catalogue = Record<string, Record<string, unknown>>;
 
@@ -314,5 +316,26 @@ describe('text catalogues', () => {
       .filter(([, value]) => /[A-Za-z]/.test(value))
       .map(([a]) => a);
     expect(offenders).toEqual([]);
+  });
+});
+
+describe("the app's own texts beside the catalogues", () => {
+  const more: [string, Catalogue, Catalogue][] = [
+    ['en', moreEn as Catalogue, en as Catalogue],
+    ['ar', moreAr as Catalogue, ar as Catalogue],
+  ];
+
+  it('carry the same keys in both languages, each a non-empty string with the same placeholders', () => {
+    expect(addresses(moreAr as Catalogue)).toEqual(addresses(moreEn as Catalogue));
+    for (const address of addresses(moreEn as Catalogue)) {
+      const [inEn, inAr] = [text(moreEn as Catalogue, address), text(moreAr as Catalogue, address)] as string[];
+      expect(inEn && inAr, address).toBeTruthy();
+      const placeholders = (t: string) => (t.match(/\{\{\s*\w+\s*\}\}/g) ?? []).sort();
+      expect(placeholders(inAr), address).toEqual(placeholders(inEn));
+    }
+  });
+
+  it.each(more)('never reuse a group of the %s catalogue, which would hide its texts', (_lang, own, catalogue) => {
+    expect(Object.keys(own).filter((group) => group in catalogue)).toEqual([]);
   });
 });

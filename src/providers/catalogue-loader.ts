@@ -5,22 +5,32 @@ import { defer } from 'rxjs';
 import type { Observable } from 'rxjs';
 
 /**
- * The text catalogues that come with the app (`assets/i18n/<lang>.json`), fetched as files and parsed
- * by the browser: the first screen waits for its catalogue, and the service client's machinery costs
- * more than the file on a slow phone. One that cannot be read gives no texts, and the keys show.
+ * The text catalogues that come with the app (`assets/i18n/<lang>.json`), and beside each the app's
+ * own texts that the catalogue has no keys for (`assets/i18n/more/<lang>.json`, groups of their own),
+ * fetched as files and parsed by the browser: the first screen waits for them, and the service
+ * client's machinery costs more than the files on a slow phone. A file that cannot be read gives no
+ * texts, and the keys show.
  */
 @Injectable()
 export class CatalogueLoader implements TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
     return defer(async () => {
-      try {
-        const response = await fetch(`./assets/i18n/${lang}.json`);
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return (await response.json()) as TranslationObject;
-      } catch (err) {
-        console.warn(`The ${lang} text catalogue could not be read:`, err);
-        return {};
-      }
+      const [catalogue, more] = await Promise.all([read(`./assets/i18n/${lang}.json`), read(`./assets/i18n/more/${lang}.json`)]);
+      // The catalogue's own groups are never overridden.
+      return { ...more, ...catalogue };
     });
+  }
+}
+
+async function read(path: string): Promise<TranslationObject> {
+  try {
+    const response = await fetch(path);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const texts: unknown = await response.json();
+    if (!texts || typeof texts !== 'object' || Array.isArray(texts)) throw new Error('not a table of texts');
+    return texts as TranslationObject;
+  } catch (err) {
+    console.warn(`The texts ${path} could not be read:`, err);
+    return {};
   }
 }

@@ -44,9 +44,9 @@ export class LanguageService {
     return firstValueFrom(this.translate.use(code)).catch(() => undefined);
   }
 
-  /** The text of a catalogue key in the current language, taken now (for dialogs and toasts). */
-  text(key: string): string {
-    const t = this.translate.instant(key);
+  /** The text of a key in the current language, taken now (for dialogs and toasts), with its `{{values}}`. */
+  text(key: string, values?: Record<string, string | number>): string {
+    const t = this.translate.instant(key, values);
     return typeof t === 'string' ? t : key;
   }
 

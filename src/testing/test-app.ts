@@ -6,6 +6,8 @@ import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx
 import { firstValueFrom, of } from 'rxjs';
 import ar from '../assets/i18n/ar.json';
 import en from '../assets/i18n/en.json';
+import moreAr from '../assets/i18n/more/ar.json';
+import moreEn from '../assets/i18n/more/en.json';
 import { NavigationService } from '../providers/navigation';
 import type { PageName, PageParams } from '../providers/navigation';
 import { APP_SETTINGS } from '../platform/settings';
@@ -95,7 +97,8 @@ export class FakeUi {
 
 class StaticLoader implements TranslateLoader {
   getTranslation(lang: string) {
-    return of(lang === 'ar' ? ar : en);
+    // As the app's loader merges them: the catalogue and the app's own texts beside it.
+    return of(lang === 'ar' ? { ...moreAr, ...ar } : { ...moreEn, ...en });
   }
 }
 

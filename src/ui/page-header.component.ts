@@ -6,15 +6,10 @@ import menuSharp from './icons/menu-sharp';
 import notificationsOutline from './icons/notifications-outline';
 import { NavigationService } from '../providers/navigation';
 import type { PageName } from '../providers/navigation';
-import { LanguageService } from '../providers/language.service';
 import { SideMenu } from '../providers/side-menu';
 import { IconComponent, registerIcons } from './icon.component';
 
 registerIcons({ arrowBack, menuOutline, menuSharp, notificationsOutline });
-
-/** Accessible names of the header icons; the catalogue has no entries for them. */
-const BACK_LABEL = { en: 'Back', ar: 'رجوع' } as const;
-const MENU_LABEL = { en: 'Menu', ar: 'القائمة' } as const;
 
 /**
  * The header every screen shares: the menu button on root screens, a back arrow on pushed ones,
@@ -31,11 +26,11 @@ const MENU_LABEL = { en: 'Menu', ar: 'القائمة' } as const;
   template: `
     <header class="bar">
       @if (start() === 'menu') {
-        <button type="button" (click)="openMenu()" [attr.aria-label]="menuLabel()" class="bar-button menu-toggle">
+        <button type="button" (click)="openMenu()" [attr.aria-label]="'HEADER.MENU' | translate" class="bar-button menu-toggle">
           <ion-icon md="menu-sharp" ios="menu-outline" aria-hidden="true"></ion-icon>
         </button>
       } @else if (start() === 'back') {
-        <button type="button" (click)="back()" [attr.aria-label]="backLabel()" class="bar-button back-arrow">
+        <button type="button" (click)="back()" [attr.aria-label]="'HEADER.BACK' | translate" class="bar-button back-arrow">
           <ion-icon name="arrow-back" [attr.flip-rtl]="true" aria-hidden="true"></ion-icon>
         </button>
       }
@@ -51,7 +46,6 @@ const MENU_LABEL = { en: 'Menu', ar: 'القائمة' } as const;
 })
 export class PageHeaderComponent {
   private readonly nav = inject(NavigationService);
-  private readonly language = inject(LanguageService);
   private readonly sideMenu = inject(SideMenu);
 
   readonly title = input.required<string>();
@@ -59,14 +53,6 @@ export class PageHeaderComponent {
   readonly bell = input(false);
   /** A screen whose way back is a new root rather than the screen below it. */
   readonly backTo = input<PageName | null>(null);
-
-  protected menuLabel(): string {
-    return MENU_LABEL[this.language.lang()];
-  }
-
-  protected backLabel(): string {
-    return BACK_LABEL[this.language.lang()];
-  }
 
   protected openMenu(): void {
     this.sideMenu.open();

@@ -30,13 +30,13 @@ const ICONS: Record<ContactKind, string> = {
   phone: 'call-outline',
 };
 
-/** Accessible names of the icons; the catalogue has no entries for them, and the brands keep their names. */
-const LABELS: Record<ContactKind, { en: string; ar: string }> = {
-  facebook: { en: 'Facebook', ar: 'فيسبوك' },
-  instagram: { en: 'Instagram', ar: 'إنستغرام' },
-  twitter: { en: 'Twitter', ar: 'تويتر' },
-  youtube: { en: 'YouTube', ar: 'يوتيوب' },
-  phone: { en: 'Call', ar: 'اتصال' },
+/** Accessible names of the icons; the brands keep their names. */
+const LABELS: Record<ContactKind, string> = {
+  facebook: 'ABOUT_MORE.FACEBOOK',
+  instagram: 'ABOUT_MORE.INSTAGRAM',
+  twitter: 'ABOUT_MORE.TWITTER',
+  youtube: 'ABOUT_MORE.YOUTUBE',
+  phone: 'ABOUT_MORE.PHONE',
 };
 
 /** The app's name and version, the published about text and the authority's accounts and number. */
@@ -62,7 +62,7 @@ export class AboutPage {
     return text && text.trim() !== '' ? text : null;
   });
   private readonly links = signal<ContactLink[]>([]);
-  protected readonly icons = computed(() => this.links().map((link) => ({ link, icon: ICONS[link.kind], label: this.contactLabel(link) })));
+  protected readonly icons = computed(() => this.links().map((link) => ({ link, icon: ICONS[link.kind], label: LABELS[link.kind] })));
 
   ionViewWillEnter(): void {
     // The version line shows when the device answers; the screen does not wait for it.
@@ -102,10 +102,5 @@ export class AboutPage {
   protected open(link: ContactLink): void {
     if (link.kind === 'phone') void this.openTel(link.address);
     else this.openURL(link.address, link.event);
-  }
-
-  private contactLabel(link: ContactLink): string {
-    const name = LABELS[link.kind][this.language.lang()];
-    return link.kind === 'phone' ? `${name} ${link.address}` : name;
   }
 }

@@ -27,12 +27,6 @@ registerIcons({ arrowBack, shareSocialOutline, star, starHalf, starOutline });
 
 const STAR_ICONS: Record<Star, string> = { full: 'star', half: 'star-half', empty: 'star-outline' };
 
-/** Accessible names of the header's icon buttons; the catalogue has none for them. */
-const LABELS = {
-  back: { en: 'Back', ar: 'رجوع' },
-  rating: { en: 'out of 5', ar: 'من 5' },
-} as const;
-
 /** One of the authority's other apps: what it is, how it is rated, where to get it. */
 @Component({
   selector: 'page-our-apps-details',
@@ -65,8 +59,6 @@ export class OurAppsDetailsPage {
   protected readonly lang = this.language.lang;
   protected readonly app = computed(() => appView(asRecord(this.data()) ?? {}, this.lang()));
   protected readonly stars = computed(() => this.app().stars.map((kind) => STAR_ICONS[kind]));
-  protected readonly ratingLabel = computed(() => `${this.app().ratingText} ${LABELS.rating[this.lang()]}`);
-  protected readonly backLabel = computed(() => LABELS.back[this.lang()]);
   protected readonly shareable = computed(() => shareMessage(this.app()) !== null);
 
   protected back(): void {

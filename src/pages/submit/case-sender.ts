@@ -1,3 +1,4 @@
+import { isolate } from '../../domain/bidi';
 import { Injectable, inject } from '@angular/core';
 import { numberValidator } from '../../domain/case-form-rules';
 import { failureEvent } from '../../domain/case-request';
@@ -14,7 +15,6 @@ import { UiService } from '../../providers/ui.service';
 import type { LoadingHandle } from '../../providers/ui.service';
 import { CaseSearchService } from '../../ui/case-search.service';
 import { SendingMark } from '../../ui/sending-mark.service';
-import { SUBMIT_TEXTS } from './submit-texts';
 
 export type SendPath = 'submitComplaint/1.0' | 'submitMendlyCapature/1.0';
 
@@ -179,12 +179,11 @@ export class CaseSender {
         await this.cases.follow(found?.summary ?? bareSummary(referenceNo));
     } else if (!found) await this.cases.follow(bareSummary(referenceNo));
     if (found) return;
-    const t = this.texts();
-    await this.ui.alert({ header: t.filedTitle, message: t.filedNotShown(referenceNo), buttons: [this.language.text('COMMON.OK')] });
-  }
-
-  private texts() {
-    return SUBMIT_TEXTS[this.language.lang()];
+    await this.ui.alert({
+      header: this.language.text('SUBMIT_MORE.FILED_TITLE'),
+      message: this.language.text('SUBMIT_MORE.FILED_NOT_SHOWN', { ref: isolate(referenceNo) }),
+      buttons: [this.language.text('COMMON.OK')],
+    });
   }
 }
 

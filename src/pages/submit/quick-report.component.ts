@@ -1,3 +1,4 @@
+import { leftToRight } from '../../domain/bidi';
 import { ChangeDetectionStrategy, Component, computed, inject, input, model, output, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -12,7 +13,6 @@ import type { Coordinates, MendlyCapture } from '../../domain/case-request';
 import type { Category } from '../../domain/entities';
 import { LanguageService } from '../../providers/language.service';
 import { AttachmentPickerComponent } from '../../ui/attachment-picker/attachment-picker.component';
-import { SUBMIT_TEXTS } from './submit-texts';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
 
 registerIcons({ add, checkmark, imagesOutline });
@@ -61,18 +61,13 @@ export class QuickReportComponent {
   protected readonly complaint = signal('');
   private readonly picker = viewChild(AttachmentPickerComponent);
 
-  protected texts() {
-    return SUBMIT_TEXTS[this.language.lang()];
-  }
-
   /** What the report will carry of the position: the one taken with the category, else the one known now. */
   protected readonly positionText = computed(() => {
     const taken = this.capture().mobileCategoryID !== '' ? this.capture().deviceGPSCoordinates : coordinates(this.position());
-    const t = SUBMIT_TEXTS[this.language.lang()];
     const { latitude, longitude } = taken;
     return typeof latitude === 'number' && typeof longitude === 'number'
-      ? t.position(`${latitude.toFixed(5)}, ${longitude.toFixed(5)}`)
-      : t.noPosition;
+      ? { key: 'SUBMIT_MORE.POSITION', values: { coordinates: leftToRight(`${latitude.toFixed(5)}, ${longitude.toFixed(5)}`) } }
+      : { key: 'SUBMIT_MORE.NO_POSITION', values: {} };
   });
 
   protected label(category: Category): string {

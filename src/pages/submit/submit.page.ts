@@ -69,7 +69,6 @@ import { EwaSectionComponent } from './sections/ewa-section.component';
 import { MohSectionComponent } from './sections/moh-section.component';
 import { DraftKeeper } from './submit-draft';
 import { SENDING_TEXTS, SendingMark } from '../../ui/sending-mark.service';
-import { SUBMIT_TEXTS } from './submit-texts';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
 import { FieldInvalidDirective, focusFirstInvalid } from '../../ui/field-invalid.directive';
 
@@ -285,10 +284,6 @@ export class SubmitPage {
 
   protected kindKey(p: Profile): string {
     return member(p, 'customerType') === '1' ? 'PROFILE.INDIVIDUAL' : 'PROFILE.CORPORATE';
-  }
-
-  protected texts() {
-    return SUBMIT_TEXTS[this.language.lang()];
   }
 
   protected entityName(entity: Entity): string {

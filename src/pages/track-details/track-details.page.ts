@@ -85,12 +85,6 @@ const IN_APP: InAppBrowserOptions = {
   closeButtonCaption: '',
 };
 
-/** Accessible names of the thumbs, which the catalogue has no entries for. */
-const THUMB_LABELS = {
-  en: { [NOT_SATISFIED]: 'Not satisfied', [SATISFIED]: 'Satisfied' },
-  ar: { [NOT_SATISFIED]: 'غير راضٍ', [SATISFIED]: 'راضٍ' },
-} as const;
-
 /** The reply screen sends the reply itself and closes with the accepted answer; nothing else counts. */
 function sentReplyAnswer(value: unknown): unknown {
   const r = asRecord(value);
@@ -188,8 +182,9 @@ export class TrackDetailsPage {
     }
   }
 
+  /** The thumb's accessible name. */
   protected thumbLabel(value: Thumb): string {
-    return THUMB_LABELS[this.language.lang()][value];
+    return value === SATISFIED ? 'RATING_MORE.SATISFIED' : 'RATING_MORE.NOT_SATISFIED';
   }
 
   protected onComment(value: string | null | undefined): void {

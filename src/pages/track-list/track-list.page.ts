@@ -51,9 +51,6 @@ export const SEGMENT_KEY = 'trackSegment';
 export const FIRST_ROWS = 30;
 const ROWS_PER_CHUNK = 120;
 
-/** The refresh icon's accessible name; the catalogue has no entry for it. */
-const REFRESH_LABEL = { en: 'Refresh', ar: 'تحديث' } as const;
-
 type CaseRecord = Record<string, unknown>;
 
 export interface CaseRow {
@@ -126,7 +123,6 @@ export class TrackListPage implements OnInit, OnDestroy {
       .map((c) => this.row(c))
       .filter((r) => r.referenceNo !== ''),
   );
-  protected readonly refreshLabel = computed(() => REFRESH_LABEL[this.language.lang()]);
 
   private moreRows: (() => void) | null = null;
   /**

@@ -26,12 +26,6 @@ registerIcons({ attachOutline, cameraOutline, close });
 /** Every picture is scaled to fit 900 × 900 and encoded as JPEG at quality 50. */
 export const PICKER_OPTIONS: PictureOptions = { quality: 50, width: 900, height: 900 };
 
-/** Accessible names of the icon controls; the catalogue has no entries for them. */
-const LABELS = {
-  en: { library: 'Choose a picture', camera: 'Take a picture', remove: (n: number) => `Remove picture ${n}` },
-  ar: { library: 'اختيار صورة', camera: 'التقاط صورة', remove: (n: number) => `إزالة الصورة ${n}` },
-} as const;
-
 /**
  * Where each picked record's picture can be shown from (the picker's local address). Kept beside
  * the records rather than in them, since the records are sent as they are; keyed by the record
@@ -92,10 +86,6 @@ export class AttachmentPickerComponent {
       size: sizeLabel(record.size),
     })),
   );
-
-  protected labels() {
-    return LABELS[this.language.lang()];
-  }
 
   /**
    * Takes a picture with the camera ("C") or picks one from the library ("G"; any other value also

@@ -6,7 +6,6 @@ import calendarOutline from '../../../ui/icons/calendar-outline';
 import closeCircle from '../../../ui/icons/close-circle';
 import { formatDob } from '../../../domain/case-request';
 import { LanguageService } from '../../../providers/language.service';
-import { SUBMIT_TEXTS } from '../submit-texts';
 import { IconComponent, registerIcons } from '../../../ui/icon.component';
 
 registerIcons({ calendarOutline, closeCircle });
@@ -69,12 +68,12 @@ function today(): string {
           @if (shown(); as date) {
             <bdi>{{ date }}</bdi>
           } @else {
-            <span class="placeholder">{{ texts().dobPlaceholder }}</span>
+            <span class="placeholder">{{ 'SUBMIT_MORE.DOB_PLACEHOLDER' | translate }}</span>
           }
           <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
         </button>
         @if (shown()) {
-          <button type="button" class="clear" [attr.aria-label]="texts().clearDob" (click)="clear()">
+          <button type="button" class="clear" [attr.aria-label]="'SUBMIT_MORE.CLEAR_DOB' | translate" (click)="clear()">
             <ion-icon name="close-circle" aria-hidden="true"></ion-icon>
           </button>
         }
@@ -105,10 +104,6 @@ export class DobFieldComponent {
   protected readonly labelId = `dob-label-${++dobCount}`;
   protected readonly max = today();
   protected readonly open = signal(false);
-
-  protected texts() {
-    return SUBMIT_TEXTS[this.language.lang()];
-  }
 
   protected shown(): string {
     this.revision();
