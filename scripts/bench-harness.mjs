@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { isAbsolute, join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { chromium } from '@playwright/test';
-import { BUILD_ENV, CHROMIUM_ARGS, findChromium, finishBuild, root } from './lib.mjs';
+import { CHROMIUM_ARGS, findChromium, root } from './lib.mjs';
 
 /** Both apps start under the same throttling, set through the DevTools protocol before navigating. */
 export const CONDITIONS = [
@@ -38,10 +38,11 @@ function ngBuild(cwd, outputPath, env) {
 /** Builds the app into `${dist}/app` and the reference into `${dist}/reference`, at the same time. */
 export async function buildBoth(dist) {
   const abs = isAbsolute(dist) ? dist : join(root, dist);
-  // The app as every script builds it; the reference as a new project would be, without the app's switches.
+  // The app as every script builds it (its builder sets its switches); the reference as a new project
+  // would be, without any switch of the environment.
   const plain = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('NG_BUILD_')));
   const [app, reference] = await Promise.all([
-    ngBuild(root, join(abs, 'app'), { ...BUILD_ENV, ...process.env }),
+    ngBuild(root, join(abs, 'app'), process.env),
     ngBuild(REFERENCE_DIR, join(abs, 'reference'), plain),
   ]);
   for (const [name, result] of [
@@ -53,7 +54,6 @@ export async function buildBoth(dist) {
       console.error(`The ${name} did not build (exit ${result.code}).`);
       return result.code;
     }
-    if (name === 'app') finishBuild(join(abs, 'app'));
     const warnings = result.log.split('\n').filter((l) => /WARNING/.test(l));
     for (const w of warnings) console.log(`${name} build: ${stripVTControlCharacters(w).trim()}`);
   }

@@ -2,11 +2,9 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { dirname, isAbsolute, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_NAMES, lookOnPath } from './browser.mjs';
-import { writeFirstScreenFiles } from './first-screen-files.mjs';
-import { writePagePolicy } from './page-policy.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -73,34 +71,13 @@ export async function startDemo(port, { quiet = false, staticDir } = {}) {
 }
 
 /**
- * Switches of every production build (one set to a different value in the environment wins): the
- * chunk optimiser merges the many small initial chunks into one, so the first screen waits for fewer
- * round trips and less code (`npm run bench` measures it).
+ * The production build, as plain `ng build` makes it (builders/application.mjs adds the build's
+ * switches and the steps after Angular's); the test and bench scripts build into a folder of their
+ * own so a build made meanwhile by hand can't pull the app from under them.
  */
-export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-
-/** Production build; the test and bench scripts build into a folder of their own so a build made meanwhile by hand can't pull the app from under them. */
-export async function buildApp(outputPath) {
+export function buildApp(outputPath) {
   const extra = outputPath ? ['--output-path', outputPath] : [];
-  const code = await run(
-    process.execPath,
-    [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...extra],
-    {
-      env: { ...BUILD_ENV, ...process.env },
-    },
-  );
-  if (code === 0) finishBuild(outputPath ?? DEFAULT_OUTPUT);
-  return code;
-}
-
-/** Where `ng build` puts the app without an output path of its own (angular.json). */
-const DEFAULT_OUTPUT = 'dist/corvane';
-
-/** What every production build gets after Angular's build: its security policy and the first screens' file lists. */
-export function finishBuild(outputPath) {
-  const browser = join(isAbsolute(outputPath) ? outputPath : join(root, outputPath), 'browser');
-  writePagePolicy(browser);
-  writeFirstScreenFiles(browser);
+  return run(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...extra]);
 }
 
 /**

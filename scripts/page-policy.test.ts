@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { finishBuild } from '../builders/application.mjs';
 import { contentSecurityPolicy } from '../demo-backend/src/csp';
-import { finishBuild } from './lib.mjs';
 import { PAGE_POLICY, writePagePolicy } from './page-policy.mjs';
 
 const directives = (policy: string) =>
@@ -64,9 +64,7 @@ describe('the page’s own security policy', () => {
   });
 
   it('is in every production build, beside the first screens’ file lists', () => {
-    const out = mkdtempSync(join(tmpdir(), 'finished-build-'));
-    const browser = join(out, 'browser');
-    mkdirSync(browser);
+    const browser = mkdtempSync(join(tmpdir(), 'finished-build-'));
     writeFileSync(join(browser, 'index.html'), '<html><head><meta charset="utf-8"></head><body></body></html>');
     writeFileSync(
       join(browser, 'main-AB12.js'),
@@ -74,7 +72,7 @@ describe('the page’s own security policy', () => {
     );
     writeFileSync(join(browser, 'chunk-home.js'), '');
     writeFileSync(join(browser, 'chunk-intro.js'), '');
-    finishBuild(out);
+    finishBuild(browser);
     const html = readFileSync(join(browser, 'index.html'), 'utf8');
     expect(policiesIn(html)).toEqual([PAGE_POLICY]);
     expect(html).toContain('id="first-screen-files"');
