@@ -1,4 +1,30 @@
-import { contactLinks } from './about';
+import { aboutText, contactLinks, parseAboutContent } from './about';
+
+describe('parseAboutContent', () => {
+  const ABOUT = { publishDate: 'd1', aboutEn: '<p>About</p>', aboutAr: '<p>حول</p>' };
+
+  it.each<[string, unknown, unknown]>([
+    ['both texts, and members the app does not read, kept as sent', ABOUT, ABOUT],
+    ['a text sent as null kept', { aboutEn: null }, { aboutEn: null }],
+    ['a text that is not text reads as missing', { aboutEn: 5, aboutAr: '<p>حول</p>' }, { aboutAr: '<p>حول</p>' }],
+    ['no object', 'x', 'not an object'],
+  ])('%s', (_name, piece, expected) => {
+    const p = parseAboutContent(piece);
+    expect(p.ok ? p.value : p.why).toEqual(expected);
+    if (piece === expected) expect(p.ok && p.value).toBe(piece);
+  });
+});
+
+describe('aboutText', () => {
+  it.each([
+    ['en', { aboutEn: '<p>About</p>', aboutAr: '<p>حول</p>' }, '<p>About</p>'],
+    ['ar', { aboutEn: '<p>About</p>', aboutAr: '<p>حول</p>' }, '<p>حول</p>'],
+    ['en', { aboutEn: '  ' }, null],
+    ['ar', { aboutEn: '<p>About</p>', aboutAr: null }, null],
+  ] as const)('in %s, %j shows %j', (lang, about, shown) => {
+    expect(aboutText(about, lang)).toBe(shown);
+  });
+});
 
 const ALL = {
   FaceBookURL: 'https://www.facebook.com/corvane',

@@ -1,6 +1,28 @@
-// The about screen's row of contact icons, from the remote configuration's parameters.
+// The about screen: the published about text (the `CRV_APP_DETAILS` piece) and the row of contact
+// icons, from the remote configuration's parameters.
 import { webAddress } from './links';
+import { accept, readRecord, readText, refuse } from './parsed';
+import type { Parsed, Readers, Unread } from './parsed';
 import { asRecord, ownMember, textOrNumber } from './store-values';
+
+/** The about text in both languages: HTML fragments, shown through the sanitiser. */
+export interface AboutContent extends Unread {
+  aboutEn?: string | null;
+  aboutAr?: string | null;
+}
+
+const ABOUT: Readers<AboutContent> = { aboutEn: readText, aboutAr: readText };
+
+export function parseAboutContent(value: unknown): Parsed<AboutContent> {
+  const about = readRecord<AboutContent>(value, ABOUT);
+  return about ? accept(about) : refuse('not an object');
+}
+
+/** The text of the language; null when it has none to show. */
+export function aboutText(about: AboutContent, lang: 'en' | 'ar'): string | null {
+  const text = lang === 'en' ? about.aboutEn : about.aboutAr;
+  return text && text.trim() !== '' ? text : null;
+}
 
 export type ContactKind = 'facebook' | 'instagram' | 'twitter' | 'youtube' | 'phone';
 

@@ -1,8 +1,70 @@
-// The published questions grouped by entity, as the FAQ screen offers them, and where a featured
-// question from the home screen leads in them.
-import { asArray, asRecord, ownMember, textOrNumber } from './store-values';
+// The published questions (the `CORVANE_FAQS_V2` piece): the groups by entity as they are sent, the
+// groups and questions the FAQ screen offers of them, and where a featured question from the home
+// screen leads in them.
+import { accept, readFlag, readListOf, readRecord, readText, readTextOrNumber, refuse } from './parsed';
+import type { Parsed, Readers, Unread } from './parsed';
 
 export type FaqLang = 'en' | 'ar';
+
+/** One question as sent (the back end's `faqvos`, its own spelling kept). */
+export interface FaqQuestion extends Unread {
+  faqID?: string | number | null;
+  ministryID?: string | number | null;
+  qustionEN?: string | null;
+  qustionAR?: string | null;
+  /** HTML fragments, shown through the sanitiser. */
+  answerEN?: string | null;
+  answerAR?: string | null;
+  /** Featured on the home screen. */
+  homeScreen?: boolean | null;
+}
+
+/** One entity's questions as sent. */
+export interface FaqGroup extends Unread {
+  ministryID?: string | number | null;
+  ministryNameEN?: string | null;
+  ministryNameAR?: string | null;
+  faqvos?: readonly FaqQuestion[] | null;
+}
+
+export interface FaqContent extends Unread {
+  ministryFAQS?: readonly FaqGroup[] | null;
+}
+
+const QUESTION: Readers<FaqQuestion> = {
+  faqID: readTextOrNumber,
+  ministryID: readTextOrNumber,
+  qustionEN: readText,
+  qustionAR: readText,
+  answerEN: readText,
+  answerAR: readText,
+  homeScreen: readFlag,
+};
+
+function parseQuestion(value: unknown): Parsed<FaqQuestion> {
+  const question = readRecord<FaqQuestion>(value, QUESTION);
+  return question ? accept(question) : refuse('not an object');
+}
+
+const GROUP: Readers<FaqGroup> = {
+  ministryID: readTextOrNumber,
+  ministryNameEN: readText,
+  ministryNameAR: readText,
+  faqvos: readListOf(parseQuestion),
+};
+
+function parseGroup(value: unknown): Parsed<FaqGroup> {
+  const group = readRecord<FaqGroup>(value, GROUP);
+  return group ? accept(group) : refuse('not an object');
+}
+
+const CONTENT: Readers<FaqContent> = { ministryFAQS: readListOf(parseGroup) };
+
+/** The piece with its groups and their questions; entries that are not objects are left out. */
+export function parseFaqContent(value: unknown): Parsed<FaqContent> {
+  const content = readRecord<FaqContent>(value, CONTENT);
+  return content ? accept(content) : refuse('not an object');
+}
 
 /** A pair of texts, English and Arabic. */
 export interface Bilingual {
@@ -10,8 +72,8 @@ export interface Bilingual {
   ar: string;
 }
 
-export interface FaqQuestion {
-  /** As sent, text or a number; null when the server sent none. */
+/** A question as the screen offers it. */
+export interface FaqQuestionView {
   faqID: string | number | null;
   /** The element identifier of the question's block: "faqID" followed by its `faqID`. */
   elementId: string;
@@ -20,52 +82,38 @@ export interface FaqQuestion {
   answer: Bilingual;
 }
 
-export interface FaqGroup {
+export interface FaqGroupView {
   ministryID: string | number | null;
   name: Bilingual;
-  questions: FaqQuestion[];
-}
-
-function text(record: Record<string, unknown>, name: string): string {
-  const v = ownMember(record, name);
-  return typeof v === 'string' ? v : '';
-}
-
-function id(v: unknown): string | number | null {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : null;
-}
-
-function bilingual(record: Record<string, unknown>, en: string, ar: string): Bilingual {
-  return { en: text(record, en), ar: text(record, ar) };
+  questions: FaqQuestionView[];
 }
 
 const blank = (b: Bilingual) => b.en.trim() === '' && b.ar.trim() === '';
 
 /**
- * The groups of `ministryFAQS` in order with their questions in order. Entries that are not objects,
- * questions with no text in either language and groups left without a question are dropped: a
- * picker entry that opens nothing, or a heading with nothing to read, helps no one.
+ * The groups in order with their questions in order. Questions with no text in either language and
+ * groups left without a question are dropped: a picker entry that opens nothing, or a heading with
+ * nothing to read, helps no one.
  */
-export function faqGroups(content: unknown): FaqGroup[] {
-  const root = asRecord(content);
-  const groups: FaqGroup[] = [];
-  for (const g of asArray(root ? ownMember(root, 'ministryFAQS') : null)) {
-    const group = asRecord(g);
-    if (!group) continue;
-    const questions: FaqQuestion[] = [];
-    for (const q of asArray(ownMember(group, 'faqvos'))) {
-      const question = asRecord(q);
-      if (!question) continue;
-      const view: FaqQuestion = {
-        faqID: id(ownMember(question, 'faqID')),
-        elementId: `faqID${textOrNumber(ownMember(question, 'faqID')) ?? ''}`,
-        question: bilingual(question, 'qustionEN', 'qustionAR'),
-        answer: bilingual(question, 'answerEN', 'answerAR'),
+export function faqGroups(content: FaqContent): FaqGroupView[] {
+  const groups: FaqGroupView[] = [];
+  for (const group of content.ministryFAQS ?? []) {
+    const questions: FaqQuestionView[] = [];
+    for (const q of group.faqvos ?? []) {
+      const view: FaqQuestionView = {
+        faqID: q.faqID ?? null,
+        elementId: `faqID${q.faqID ?? ''}`,
+        question: { en: q.qustionEN ?? '', ar: q.qustionAR ?? '' },
+        answer: { en: q.answerEN ?? '', ar: q.answerAR ?? '' },
       };
       if (!blank(view.question)) questions.push(view);
     }
     if (questions.length === 0) continue;
-    groups.push({ ministryID: id(ownMember(group, 'ministryID')), name: bilingual(group, 'ministryNameEN', 'ministryNameAR'), questions });
+    groups.push({
+      ministryID: group.ministryID ?? null,
+      name: { en: group.ministryNameEN ?? '', ar: group.ministryNameAR ?? '' },
+      questions,
+    });
   }
   return groups;
 }
@@ -76,10 +124,12 @@ export function inLanguage(b: Bilingual, lang: FaqLang): string {
   return first.trim() !== '' ? first : lang === 'en' ? b.ar : b.en;
 }
 
+/** What a featured question says of where it belongs. */
+export type FaqLink = Pick<FaqQuestion, 'ministryID' | 'faqID'>;
+
 /** Ids arrive as text or numbers, from two pieces of content; "7" and 7 are the same id. */
-function sameId(a: unknown, b: unknown): boolean {
-  const x = textOrNumber(a);
-  return x !== null && x === textOrNumber(b);
+function sameId(a: string | number | null | undefined, b: string | number | null | undefined): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
 /**
@@ -87,10 +137,12 @@ function sameId(a: unknown, b: unknown): boolean {
  * question with its `faqID`. No group: nothing selected; a group without the question: the group
  * selected, nothing open.
  */
-export function locateFaqItem(groups: FaqGroup[], faqItem: unknown): { group: FaqGroup | null; question: FaqQuestion | null } {
-  const item = asRecord(faqItem);
+export function locateFaqItem(
+  groups: FaqGroupView[],
+  item: FaqLink | null,
+): { group: FaqGroupView | null; question: FaqQuestionView | null } {
   if (!item) return { group: null, question: null };
-  const group = groups.find((g) => sameId(g.ministryID, ownMember(item, 'ministryID'))) ?? null;
-  const question = group?.questions.find((q) => sameId(q.faqID, ownMember(item, 'faqID'))) ?? null;
+  const group = groups.find((g) => sameId(g.ministryID, item.ministryID)) ?? null;
+  const question = group?.questions.find((q) => sameId(q.faqID, item.faqID)) ?? null;
   return { group, question };
 }

@@ -1,4 +1,50 @@
-import { appView, appsList, ratingOf, ratingStars, ratingText, shareMessage } from './our-apps';
+import { appView, appsList, parseAppsContent, ratingOf, ratingStars, ratingText, shareMessage } from './our-apps';
+import type { AppsContent } from './our-apps';
+
+const parsed = (content: unknown): AppsContent => {
+  const p = parseAppsContent(content);
+  if (!p.ok) throw new Error(p.why);
+  return p.value;
+};
+
+describe('parseAppsContent', () => {
+  const MENDLY = { code: 'MND', order: 3, nameEn: 'Mendly', rating: 3.5, ratingCount: 512, screenshots: ['/s.svg'], badge: 'new' };
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'entries, and members the app does not read, kept as sent',
+      { publishDate: 'd', appStoreList: [MENDLY] },
+      { publishDate: 'd', appStoreList: [MENDLY] },
+    ],
+    [
+      'entries that are not objects are left out',
+      { appStoreList: [null, 'x', { code: 'A' }, [{ code: 'B' }]] },
+      { appStoreList: [{ code: 'A' }] },
+    ],
+    [
+      'an order, a rating or a count that is no number reads as missing',
+      {
+        appStoreList: [
+          { code: 'A', order: '1', rating: '3.5', ratingCount: 'many' },
+          { code: 'B', rating: Number.NaN },
+        ],
+      },
+      { appStoreList: [{ code: 'A' }, { code: 'B' }] },
+    ],
+    [
+      'screenshots that are not text are left out; screenshots that are no list read as missing',
+      { appStoreList: [{ screenshots: ['/a.svg', 7, null] }, { screenshots: 'x' }] },
+      { appStoreList: [{ screenshots: ['/a.svg'] }, {}] },
+    ],
+    ['appStoreList that is no list reads as missing', { appStoreList: 'no list' }, {}],
+    ['no object', null, 'not an object'],
+    ['a list', [], 'not an object'],
+  ])('%s', (_name, content, expected) => {
+    const p = parseAppsContent(content);
+    expect(p.ok ? p.value : p.why).toEqual(expected);
+    if (p.ok && JSON.stringify(content) === JSON.stringify(expected)) expect(p.value).toBe(content);
+  });
+});
 
 describe('ratingStars', () => {
   it.each([
@@ -21,8 +67,6 @@ describe('the rating as read and written', () => {
     [4, 4, '4.0'],
     [7, 5, '5.0'],
     [-1, 0, '0.0'],
-    ['3.5', null, ''],
-    [Number.NaN, null, ''],
     [null, null, ''],
     [undefined, null, ''],
   ])('rating %s reads as %s and shows "%s"', (rating, read, shown) => {
@@ -33,6 +77,7 @@ describe('the rating as read and written', () => {
 
 describe('appsList', () => {
   const entry = (code: unknown, order: unknown) => ({ code, order });
+  const listed = (appStoreList: unknown[]) => appsList(parsed({ publishDate: 'd', appStoreList })).map((e) => e.code);
 
   it.each([
     ['own app left out, whatever its order', [entry('CRV', 0), entry('A', 2), entry('B', 1)], ['B', 'A']],
@@ -44,11 +89,11 @@ describe('appsList', () => {
     ],
     ['entries that are not objects are dropped', [null, 'x', entry('A', 1), [entry('B', 0)]], ['A']],
   ])('%s', (_name, appStoreList, codes) => {
-    expect(appsList({ publishDate: 'd', appStoreList }).map((e) => e['code'])).toEqual(codes);
+    expect(listed(appStoreList)).toEqual(codes);
   });
 
-  it.each([null, {}, { appStoreList: 'no list' }, []])('content %j lists nothing', (content) => {
-    expect(appsList(content)).toEqual([]);
+  it('content without a list lists nothing', () => {
+    expect(appsList({})).toEqual([]);
   });
 });
 
@@ -65,7 +110,7 @@ describe('appView', () => {
     icon: '/demo/img/app-mnd.svg',
     rating: 3.5,
     ratingCount: 512,
-    screenshots: ['/demo/img/shot-1.svg', 'javascript:alert(1)', 'https://cdn.example/2.png', 7, '//evil.example/x.png'],
+    screenshots: ['/demo/img/shot-1.svg', 'javascript:alert(1)', 'https://cdn.example/2.png', '//evil.example/x.png'],
   };
 
   it('takes the members of the language', () => {
@@ -85,8 +130,9 @@ describe('appView', () => {
   it.each([
     ['no names', { ...full, nameEn: undefined }, { name: '' }],
     ['a store link that is not http(s)', { ...full, linkEn: 'javascript:alert(1)' }, { link: null }],
-    ['a rating that is text', { ...full, rating: 'high', ratingCount: 'many' }, { rating: null, ratingText: '', ratingCount: '' }],
-    ['no screenshots list', { ...full, screenshots: 'x' }, { screenshots: [] }],
+    ['no rating', { ...full, rating: null, ratingCount: null }, { rating: null, ratingText: '', ratingCount: '' }],
+    ['a count that is not a whole number', { ...full, ratingCount: 2.5 }, { ratingCount: '' }],
+    ['no screenshots', { ...full, screenshots: null }, { screenshots: [] }],
   ])('an entry with %s is shown safely', (_name, entry, shown) => {
     expect(appView(entry, 'en')).toMatchObject(shown);
   });

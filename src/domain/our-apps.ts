@@ -1,45 +1,90 @@
-// The authority's other apps, as the published apps content lists them: which entries show, in what
-// order, and what one entry's details screen draws (its star row, its store link, its shared message).
+// The authority's other apps, as the published apps content (`ALL_APPS_DETAILS`) lists them: which
+// entries show, in what order, and what one entry's details screen draws (its star row, its store
+// link, its shared message).
 import { webAddress } from './links';
-import { asArray, asRecord, ownMember } from './store-values';
+import { accept, parseText, readListOf, readNumber, readRecord, readText, refuse } from './parsed';
+import type { Parsed, Readers, Unread } from './parsed';
 
 export type AppsLang = 'en' | 'ar';
 export type Star = 'full' | 'half' | 'empty';
 
+/** One of the authority's apps, as the content lists it. */
+export interface OtherApp extends Unread {
+  code?: string | null;
+  /** Its place in the list, ascending. */
+  order?: number | null;
+  nameEn?: string | null;
+  nameAr?: string | null;
+  ownerEn?: string | null;
+  ownerAr?: string | null;
+  /** HTML fragments, shown through the sanitiser. */
+  descEn?: string | null;
+  descAr?: string | null;
+  icon?: string | null;
+  /** Its store pages. */
+  linkEn?: string | null;
+  linkAr?: string | null;
+  /** Stars out of 5. */
+  rating?: number | null;
+  ratingCount?: number | null;
+  screenshots?: readonly string[] | null;
+}
+
+export interface AppsContent extends Unread {
+  appStoreList?: readonly OtherApp[] | null;
+}
+
+const APP: Readers<OtherApp> = {
+  code: readText,
+  order: readNumber,
+  nameEn: readText,
+  nameAr: readText,
+  ownerEn: readText,
+  ownerAr: readText,
+  descEn: readText,
+  descAr: readText,
+  icon: readText,
+  linkEn: readText,
+  linkAr: readText,
+  rating: readNumber,
+  ratingCount: readNumber,
+  screenshots: readListOf(parseText),
+};
+
+function parseApp(value: unknown): Parsed<OtherApp> {
+  const app = readRecord<OtherApp>(value, APP);
+  return app ? accept(app) : refuse('not an object');
+}
+
+const CONTENT: Readers<AppsContent> = { appStoreList: readListOf(parseApp) };
+
+/** The content with its entries; entries that are not objects are left out. */
+export function parseAppsContent(value: unknown): Parsed<AppsContent> {
+  const content = readRecord<AppsContent>(value, CONTENT);
+  return content ? accept(content) : refuse('not an object');
+}
+
 /** This app's own entry in the list; it is never offered to its own users. */
 export const OWN_APP_CODE = 'CRV';
 
-function text(record: Record<string, unknown>, name: string): string {
-  const v = ownMember(record, name);
-  return typeof v === 'string' ? v.trim() : '';
-}
-
-/** A finite number as sent; anything else (text, null, NaN) is no number. */
-function finite(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 /**
- * The entries to list: objects only, never this app's own, ascending by `order`. The sort is stable,
- * so entries with equal `order` keep the order the content gives them; an entry without a numeric
- * `order` goes after the numbered ones.
+ * The entries to list: never this app's own, ascending by `order`. The sort is stable, so entries
+ * with equal `order` keep the order the content gives them; an entry without an `order` goes after
+ * the numbered ones.
  */
-export function appsList(content: unknown): Record<string, unknown>[] {
-  const root = asRecord(content);
-  const entries = asArray(root ? ownMember(root, 'appStoreList') : null)
-    .map((e) => asRecord(e))
-    .filter((e): e is Record<string, unknown> => e !== null && ownMember(e, 'code') !== OWN_APP_CODE);
-  const rank = (e: Record<string, unknown>) => finite(ownMember(e, 'order')) ?? Number.POSITIVE_INFINITY;
+export function appsList(content: AppsContent): OtherApp[] {
+  const entries = (content.appStoreList ?? []).filter((e) => e.code !== OWN_APP_CODE);
+  const rank = (e: OtherApp) => e.order ?? Number.POSITIVE_INFINITY;
   return entries
     .map((entry, index) => ({ entry, index, rank: rank(entry) }))
     .sort((a, b) => (a.rank === b.rank ? a.index - b.index : a.rank < b.rank ? -1 : 1))
     .map(({ entry }) => entry);
 }
 
-/** The rating as a number from 0 to 5, or null when the entry carries none that is a number. */
-export function ratingOf(entry: Record<string, unknown>): number | null {
-  const rating = finite(ownMember(entry, 'rating'));
-  return rating === null ? null : Math.min(5, Math.max(0, rating));
+/** The rating as a number from 0 to 5, or null when the entry carries none. */
+export function ratingOf(entry: OtherApp): number | null {
+  const rating = entry.rating;
+  return rating === null || rating === undefined ? null : Math.min(5, Math.max(0, rating));
 }
 
 /**
@@ -68,7 +113,7 @@ export function ratingText(rating: number | null): string {
 }
 
 /** A picture address the app will load: a web address or a path on the content's own host. */
-export function pictureAddress(v: unknown): string | null {
+export function pictureAddress(v: string | null | undefined): string | null {
   if (typeof v !== 'string') return null;
   const path = v.trim();
   if (/^\/(?!\/)/.test(path) && !/\s/.test(path)) return path;
@@ -92,23 +137,21 @@ export interface AppView {
   screenshots: string[];
 }
 
-export function appView(entry: Record<string, unknown>, lang: AppsLang): AppView {
+export function appView(entry: OtherApp, lang: AppsLang): AppView {
   const en = lang === 'en';
   const rating = ratingOf(entry);
-  const count = finite(ownMember(entry, 'ratingCount'));
+  const count = entry.ratingCount;
   return {
-    name: text(entry, en ? 'nameEn' : 'nameAr'),
-    owner: text(entry, en ? 'ownerEn' : 'ownerAr'),
-    description: text(entry, en ? 'descEn' : 'descAr'),
-    icon: pictureAddress(ownMember(entry, 'icon')),
-    link: webAddress(ownMember(entry, en ? 'linkEn' : 'linkAr')),
+    name: ((en ? entry.nameEn : entry.nameAr) ?? '').trim(),
+    owner: ((en ? entry.ownerEn : entry.ownerAr) ?? '').trim(),
+    description: ((en ? entry.descEn : entry.descAr) ?? '').trim(),
+    icon: pictureAddress(entry.icon),
+    link: webAddress(en ? entry.linkEn : entry.linkAr),
     rating,
     ratingText: ratingText(rating),
     stars: ratingStars(rating),
-    ratingCount: count !== null && Number.isInteger(count) && count >= 0 ? String(count) : '',
-    screenshots: asArray(ownMember(entry, 'screenshots'))
-      .map(pictureAddress)
-      .filter((a): a is string => a !== null),
+    ratingCount: typeof count === 'number' && Number.isInteger(count) && count >= 0 ? String(count) : '',
+    screenshots: (entry.screenshots ?? []).map(pictureAddress).filter((a): a is string => a !== null),
   };
 }
 

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
+  centreCode,
   encodeSurveyCode,
   inLanguage,
+  optionKey,
+  parseSurvey,
+  parseSurveyResult,
   prepareAnswers,
+  questionKind,
+  questionLimit,
   surveyConfirmation,
   readSurvey,
   smileyAt,
@@ -35,36 +41,53 @@ const doc = (categories: unknown[]) => ({
   questionsCategory: categories,
 });
 
-const MIXED = readSurvey(
-  doc([
-    { categoryInfo: { descriptionEn: 'Service', descriptionAr: 'الخدمة' }, questions: [choice('q1', [3, 4]), typed('q2', '1')] },
-    { questions: [typed('q3', '5', '4'), typed('q4', '9'), choice('q5', [])] },
-  ]),
-)!;
+const MIXED_CATEGORIES = [
+  { categoryInfo: { descriptionEn: 'Service', descriptionAr: 'الخدمة' }, questions: [choice('q1', [3, 4]), typed('q2', '1')] },
+  { questions: [typed('q3', '5', '4'), typed('q4', '9'), choice('q5', [])] },
+];
+const MIXED = readSurvey(doc(MIXED_CATEGORIES))!;
 
 describe('survey document', () => {
-  it('reads categories, kinds and option ids as text; a category without categoryInfo has an empty heading', () => {
-    expect(MIXED.centerCode).toBe('SC-1');
-    expect(MIXED.categories.map((c) => c.descriptionEn)).toEqual(['Service', '']);
-    expect(MIXED.categories.flatMap((c) => c.questions.map((q) => q.kind))).toEqual(['choice', 'short', 'long', 'none', 'choice']);
-    expect(MIXED.categories[0].questions[0].options.map((o) => o.optionId)).toEqual(['3', '4']);
-    expect(MIXED.categories[1].questions[0].maxTextChars).toBe(4);
+  const NO_CENTRE = 'no centre details with a centre code';
+
+  it.each<[string, unknown, unknown]>([
+    ['ids as numbers, and members the app does not read, kept as sent', { ...doc([MIXED_CATEGORIES[0]]), surveyId: 7 }, null],
+    [
+      'what cannot be answered or sent is left out: items that are not objects, questions and options without ids',
+      doc([7, { questions: [null, { questionType: '1' }, choice('q1', [null, '', 'a'])] }]),
+      doc([{ questions: [choice('q1', ['a'])] }]),
+    ],
+    [
+      'members of another type read as missing',
+      doc([
+        { categoryInfo: 'x', questions: [{ questionId: 'q', questionType: true, maxTextChars: {}, questionPhraseEn: [], options: 'x' }] },
+      ]),
+      doc([{ questions: [{ questionId: 'q' }] }]),
+    ],
+    ['not an object', 'oops', 'not an object'],
+    ['no centre details', { questionsCategory: [] }, NO_CENTRE],
+    ['no centre code', { centerDetails: { centerNameEn: 'x' }, questionsCategory: [] }, NO_CENTRE],
+    ['an empty centre code', { centerDetails: { centerCode: '' }, questionsCategory: [] }, NO_CENTRE],
+    ['categories not a list', { centerDetails: { centerCode: 'SC-1' }, questionsCategory: {} }, 'no list of categories'],
+  ])('%s', (_name, value, expected) => {
+    const p = parseSurvey(value);
+    // null: the document itself, handed on as it came.
+    if (expected === null) expect(p.ok && p.value).toBe(value);
+    else expect(p.ok ? p.value : p.why).toEqual(expected);
+    expect(readSurvey(value)).toEqual(p.ok ? p.value : null);
   });
 
-  it.each([
-    ['not an object', 'oops'],
-    ['no centre details', { questionsCategory: [] }],
-    ['no centre code', { centerDetails: { centerNameEn: 'x' }, questionsCategory: [] }],
-    ['categories not a list', { centerDetails: { centerCode: 'SC-1' }, questionsCategory: {} }],
-  ])('is no survey when %s', (_name, value) => {
-    expect(readSurvey(value)).toBeNull();
-  });
-
-  it('drops what cannot be answered or sent: items that are not objects, questions and options without ids', () => {
-    const s = readSurvey(doc([7, { questions: [null, { questionType: '1' }, choice('q1', [null, '', 'a'])] }]))!;
-    expect(s.categories).toHaveLength(1);
-    expect(s.categories[0].questions.map((q) => q.questionId)).toEqual(['q1']);
-    expect(s.categories[0].questions[0].options.map((o) => o.optionId)).toEqual(['a']);
+  it('reads kinds, limits and option ids as the screen uses them', () => {
+    expect(centreCode(MIXED)).toBe('SC-1');
+    expect(MIXED.questionsCategory.flatMap((c) => (c.questions ?? []).map(questionKind))).toEqual([
+      'choice',
+      'short',
+      'long',
+      'none',
+      'choice',
+    ]);
+    expect((MIXED.questionsCategory[0].questions![0].options ?? []).map(optionKey)).toEqual(['3', '4']);
+    expect(questionLimit(MIXED.questionsCategory[1].questions![0])).toBe(4);
   });
 
   it.each([
@@ -173,20 +196,42 @@ describe('display', () => {
     ['Post', 'البريد', 'ar', 'البريد'],
     ['Post', '', 'ar', 'Post'],
     ['', '', 'en', ''],
+    [1, 'واحد', 'en', '1'],
   ] as const)('%j / %j in %s shows %j', (en, ar, lang, shown) => {
     expect(inLanguage(en, ar, lang)).toBe(shown);
   });
 });
 
 describe('the result of sent survey answers', () => {
+  const NOT_ACCEPTED = 'no English status message';
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'both messages, and members the app does not read, kept as sent',
+      { statusCode: '200', statusMessageEN: 'Thanks', statusMessageAR: 'شكرا' },
+      { statusCode: '200', statusMessageEN: 'Thanks', statusMessageAR: 'شكرا' },
+    ],
+    [
+      'an Arabic message that is not text reads as missing',
+      { statusMessageEN: 'Thanks', statusMessageAR: 5 },
+      { statusMessageEN: 'Thanks' },
+    ],
+    ['no English: not accepted', { statusMessageAR: 'شكرا' }, NOT_ACCEPTED],
+    ['a blank English one', { statusMessageEN: ' ', statusMessageAR: 'شكرا' }, NOT_ACCEPTED],
+    ['an English one that is not text', { statusMessageEN: 1 }, NOT_ACCEPTED],
+    ['an empty object', {}, NOT_ACCEPTED],
+    ['not an object', 42, 'not an object'],
+  ])('%s', (_name, answer, expected) => {
+    const p = parseSurveyResult(answer);
+    expect(p.ok ? p.value : p.why).toEqual(expected);
+  });
+
   it.each<[string, unknown, string, string | null]>([
     ['English', { statusMessageEN: 'Thanks', statusMessageAR: 'شكرا' }, 'en', 'Thanks'],
     ['Arabic on an Arabic screen', { statusMessageEN: 'Thanks', statusMessageAR: 'شكرا' }, 'ar', 'شكرا'],
-    ['English when the Arabic is missing', { statusMessageEN: 'Thanks', statusMessageAR: ' ' }, 'ar', 'Thanks'],
+    ['English when the Arabic is blank', { statusMessageEN: 'Thanks', statusMessageAR: ' ' }, 'ar', 'Thanks'],
     ['no English: not accepted', { statusMessageAR: 'شكرا' }, 'ar', null],
-    ['an empty object', {}, 'en', null],
-    ['not an object', 42, 'en', null],
-  ])('%s', (_name, answer, lang, expected) => {
+  ])('shown: %s', (_name, answer, lang, expected) => {
     expect(surveyConfirmation(answer, lang)).toBe(expected);
   });
 });

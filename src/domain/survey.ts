@@ -1,42 +1,56 @@
-// A service centre's survey: reading the survey document, the answers the screen holds, which
-// questions must be answered, and the answer request. The document comes from a server and from a
-// scanned code, so every reader here takes what is usable and drops the rest instead of throwing.
-import { asArray, asRecord, ownMember, textOrNumber } from './store-values';
+// A service centre's survey: the survey document and the answer to sent answers as the back end
+// spells them, the answers the screen holds, which questions must be answered, and the answer
+// request. The document comes from a server and from a scanned code, so it is parsed once where it
+// arrives: what cannot be answered or sent is left out, anything else is kept as it came.
+import { accept, needed, readListOf, readRecord, readRecordOf, readText, readTextOrNumber, refuse } from './parsed';
+import type { Parsed, Readers, Unread } from './parsed';
+import { asRecord, ownMember, textOrNumber } from './store-values';
 
 /** How a question is answered: "1" a line of text, "2" one option, "5" a longer text; others not at all. */
 export type AnswerKind = 'short' | 'choice' | 'long' | 'none';
 
-export interface SurveyOption {
-  optionId: string;
-  optionEn: string;
-  optionAr: string;
+// Ids, codes and texts alike come as text or as numbers (a scale's labels may be its numbers); the
+// screen shows them and the answers send them as text.
+
+export interface SurveyOption extends Unread {
+  optionId: string | number;
+  optionEn?: string | number | null;
+  optionAr?: string | number | null;
 }
 
-export interface SurveyQuestion {
-  questionId: string;
-  /** As received, sent back as `questiontype`. */
-  questionType: string;
-  kind: AnswerKind;
-  questionPhraseEn: string;
-  questionPhraseAr: string;
-  /** The longest text answer; null when the document gives no usable limit. */
-  maxTextChars: number | null;
-  options: SurveyOption[];
+export interface SurveyQuestion extends Unread {
+  questionId: string | number;
+  /** How it is answered (see AnswerKind); sent back as `questiontype`. */
+  questionType?: string | number | null;
+  questionPhraseEn?: string | number | null;
+  questionPhraseAr?: string | number | null;
+  /** The longest text answer: a positive whole number, or its digits. */
+  maxTextChars?: number | string | null;
+  options?: readonly SurveyOption[] | null;
 }
 
-export interface SurveyCategory {
-  descriptionEn: string;
-  descriptionAr: string;
-  questions: SurveyQuestion[];
+export interface SurveyCategoryInfo extends Unread {
+  descriptionEn?: string | number | null;
+  descriptionAr?: string | number | null;
 }
 
-export interface Survey {
-  centerCode: string;
-  centerNameEn: string;
-  centerNameAr: string;
-  centerOrgEn: string;
-  centerOrgAr: string;
-  categories: SurveyCategory[];
+export interface SurveyCategory extends Unread {
+  categoryInfo?: SurveyCategoryInfo | null;
+  questions?: readonly SurveyQuestion[] | null;
+}
+
+export interface SurveyCentre extends Unread {
+  centerCode: string | number;
+  centerNameEn?: string | number | null;
+  centerNameAr?: string | number | null;
+  centerOrgEn?: string | number | null;
+  centerOrgAr?: string | number | null;
+}
+
+/** The answer of `fetchSurveyQuestions`. */
+export interface Survey extends Unread {
+  centerDetails: SurveyCentre;
+  questionsCategory: readonly SurveyCategory[];
 }
 
 /** What the screen holds for one question: the text typed and the chosen option's id, "" for none. */
@@ -62,9 +76,100 @@ export interface SurveyRequest {
   surveyAnswers: SurveyAnswerEntry[];
 }
 
-const KINDS: Readonly<Record<string, AnswerKind>> = { '1': 'short', '2': 'choice', '5': 'long' };
+/** The answer of `submitSurvey` that accepted the answers: it says so in English, maybe in Arabic too. */
+export interface SurveyResult extends Unread {
+  statusMessageEN: string;
+  statusMessageAR?: string | null;
+}
 
-const text = (record: Record<string, unknown> | null, name: string): string => (record && textOrNumber(ownMember(record, name))) ?? '';
+/** An id the back end can be sent back: text or a number, not "". */
+const isId = (v: string | number | null | undefined): v is string | number => v !== null && v !== undefined && v !== '';
+
+const OPTION: Readers<SurveyOption> = { optionId: needed(readTextOrNumber), optionEn: readTextOrNumber, optionAr: readTextOrNumber };
+
+function parseOption(value: unknown): Parsed<SurveyOption> {
+  const option = readRecord<SurveyOption>(value, OPTION);
+  if (!option) return refuse('not an object');
+  // An option without an id could be chosen but never sent.
+  return isId(option.optionId) ? accept(option as SurveyOption) : refuse('no option id');
+}
+
+const QUESTION: Readers<SurveyQuestion> = {
+  questionId: needed(readTextOrNumber),
+  questionType: readTextOrNumber,
+  questionPhraseEn: readTextOrNumber,
+  questionPhraseAr: readTextOrNumber,
+  maxTextChars: readTextOrNumber,
+  options: readListOf(parseOption),
+};
+
+function parseQuestion(value: unknown): Parsed<SurveyQuestion> {
+  const question = readRecord<SurveyQuestion>(value, QUESTION);
+  if (!question) return refuse('not an object');
+  // A question without an id cannot be answered: the answer would name no question.
+  return isId(question.questionId) ? accept(question as SurveyQuestion) : refuse('no question id');
+}
+
+const INFO: Readers<SurveyCategoryInfo> = { descriptionEn: readTextOrNumber, descriptionAr: readTextOrNumber };
+
+function parseInfo(value: unknown): Parsed<SurveyCategoryInfo> {
+  const info = readRecord<SurveyCategoryInfo>(value, INFO);
+  return info ? accept(info) : refuse('not an object');
+}
+
+const CATEGORY: Readers<SurveyCategory> = { categoryInfo: readRecordOf(parseInfo), questions: readListOf(parseQuestion) };
+
+function parseCategory(value: unknown): Parsed<SurveyCategory> {
+  const category = readRecord<SurveyCategory>(value, CATEGORY);
+  return category ? accept(category) : refuse('not an object');
+}
+
+const CENTRE: Readers<SurveyCentre> = {
+  centerCode: needed(readTextOrNumber),
+  centerNameEn: readTextOrNumber,
+  centerNameAr: readTextOrNumber,
+  centerOrgEn: readTextOrNumber,
+  centerOrgAr: readTextOrNumber,
+};
+
+function parseCentre(value: unknown): Parsed<SurveyCentre> {
+  const centre = readRecord<SurveyCentre>(value, CENTRE);
+  if (!centre) return refuse('not an object');
+  return isId(centre.centerCode) ? accept(centre as SurveyCentre) : refuse('no centre code');
+}
+
+const SURVEY: Readers<Survey> = { centerDetails: needed(readRecordOf(parseCentre)), questionsCategory: needed(readListOf(parseCategory)) };
+
+/**
+ * The survey document, or why it is none: no centre details, no centre code to send back, or no list
+ * of categories. Categories, questions and options that are not objects are left out, and so are
+ * questions and options without an id.
+ */
+export function parseSurvey(value: unknown): Parsed<Survey> {
+  const survey = readRecord<Survey>(value, SURVEY);
+  if (!survey) return refuse('not an object');
+  if (!survey.centerDetails) return refuse('no centre details with a centre code');
+  if (!survey.questionsCategory) return refuse('no list of categories');
+  return accept(survey as Survey);
+}
+
+/** The survey, or null for a document that is none. */
+export function readSurvey(value: unknown): Survey | null {
+  const survey = parseSurvey(value);
+  return survey.ok ? survey.value : null;
+}
+
+const RESULT: Readers<SurveyResult> = { statusMessageEN: needed(readText), statusMessageAR: readText };
+
+/** The answer to sent answers, or why it is no acceptance: without an English message it is none. */
+export function parseSurveyResult(value: unknown): Parsed<SurveyResult> {
+  const result = readRecord<SurveyResult>(value, RESULT);
+  if (!result) return refuse('not an object');
+  const en = result.statusMessageEN;
+  return typeof en === 'string' && en.trim() !== '' ? accept(result as SurveyResult) : refuse('no English status message');
+}
+
+const KINDS: Readonly<Record<string, AnswerKind>> = { '1': 'short', '2': 'choice', '5': 'long' };
 
 export function answerKind(questionType: string): AnswerKind {
   return Object.prototype.hasOwnProperty.call(KINDS, questionType) ? KINDS[questionType] : 'none';
@@ -76,69 +181,40 @@ export function textLimit(value: unknown): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
-function readOption(item: unknown): SurveyOption[] {
-  const o = asRecord(item);
-  const optionId = o && textOrNumber(ownMember(o, 'optionId'));
-  // An option without an id could be chosen but never sent.
-  return optionId === null || optionId === '' ? [] : [{ optionId, optionEn: text(o, 'optionEn'), optionAr: text(o, 'optionAr') }];
+type Shown = string | number | null | undefined;
+
+const asText = (v: Shown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The centre code, as the answers send it back. */
+export function centreCode(survey: Survey): string {
+  return asText(survey.centerDetails.centerCode);
 }
 
-function readQuestion(item: unknown): SurveyQuestion[] {
-  const q = asRecord(item);
-  const questionId = q && textOrNumber(ownMember(q, 'questionId'));
-  // A question without an id cannot be answered: the answer would name no question.
-  if (!q || questionId === null || questionId === '') return [];
-  const questionType = text(q, 'questionType');
-  const kind = answerKind(questionType);
-  return [
-    {
-      questionId,
-      questionType,
-      kind,
-      questionPhraseEn: text(q, 'questionPhraseEn'),
-      questionPhraseAr: text(q, 'questionPhraseAr'),
-      maxTextChars: textLimit(ownMember(q, 'maxTextChars')),
-      options: kind === 'choice' ? asArray(ownMember(q, 'options')).flatMap(readOption) : [],
-    },
-  ];
+export function questionKind(question: SurveyQuestion): AnswerKind {
+  return answerKind(asText(question.questionType));
 }
 
-function readCategory(item: unknown): SurveyCategory[] {
-  const c = asRecord(item);
-  if (!c) return [];
-  const info = asRecord(ownMember(c, 'categoryInfo'));
-  return [
-    {
-      descriptionEn: text(info, 'descriptionEn'),
-      descriptionAr: text(info, 'descriptionAr'),
-      questions: asArray(ownMember(c, 'questions')).flatMap(readQuestion),
-    },
-  ];
+export function questionLimit(question: SurveyQuestion): number | null {
+  return textLimit(question.maxTextChars);
 }
 
-/**
- * The survey document as the screen uses it, or null when it is no survey: no centre details, no
- * centre code to send back, or no list of categories.
- */
-export function readSurvey(doc: unknown): Survey | null {
-  const d = asRecord(doc);
-  const center = asRecord(d && ownMember(d, 'centerDetails'));
-  const categories = d && ownMember(d, 'questionsCategory');
-  const centerCode = center && textOrNumber(ownMember(center, 'centerCode'));
-  if (!center || !Array.isArray(categories) || centerCode === null || centerCode === '') return null;
-  return {
-    centerCode,
-    centerNameEn: text(center, 'centerNameEn'),
-    centerNameAr: text(center, 'centerNameAr'),
-    centerOrgEn: text(center, 'centerOrgEn'),
-    centerOrgAr: text(center, 'centerOrgAr'),
-    categories: categories.flatMap(readCategory),
-  };
+/** The options to choose from: those of a choice question, none for the other kinds. */
+export function questionOptions(question: SurveyQuestion): readonly SurveyOption[] {
+  return questionKind(question) === 'choice' ? (question.options ?? []) : [];
+}
+
+/** An option's id as the screen holds it and the answers send it. */
+export function optionKey(option: SurveyOption): string {
+  return asText(option.optionId);
+}
+
+export function categoryQuestions(category: SurveyCategory): readonly SurveyQuestion[] {
+  return category.questions ?? [];
 }
 
 /** Every question starts with no text and no option. */
 export function prepareAnswers(survey: Survey): QuestionAnswer[][] {
-  return survey.categories.map((c) => c.questions.map(() => ({ answerText: '', optionIds: '' })));
+  return survey.questionsCategory.map((c) => categoryQuestions(c).map(() => ({ answerText: '', optionIds: '' })));
 }
 
 /** The answers with one question's changed; positions outside the survey change nothing. */
@@ -153,19 +229,19 @@ export function withAnswer(
 
 /** A choice question must be answered, unless it offers nothing to choose. */
 export function isRequired(question: SurveyQuestion): boolean {
-  return question.kind === 'choice' && question.options.length > 0;
+  return questionOptions(question).length > 0;
 }
 
 function chosenOption(question: SurveyQuestion, answer: QuestionAnswer | undefined): string | null {
   const id = answer?.optionIds ?? '';
-  return question.kind === 'choice' && question.options.some((o) => o.optionId === id) ? id : null;
+  return questionOptions(question).some((o) => optionKey(o) === id) ? id : null;
 }
 
 /** Positions [category, question] of the required questions still without a valid choice. */
 export function unansweredQuestions(survey: Survey, answers: SurveyAnswers): [number, number][] {
   const out: [number, number][] = [];
-  survey.categories.forEach((c, ci) =>
-    c.questions.forEach((q, qi) => {
+  survey.questionsCategory.forEach((c, ci) =>
+    categoryQuestions(c).forEach((q, qi) => {
       if (isRequired(q) && chosenOption(q, answers[ci]?.[qi]) === null) out.push([ci, qi]);
     }),
   );
@@ -177,15 +253,17 @@ export function unansweredQuestions(survey: Survey, answers: SurveyAnswers): [nu
  * text question (cut to its limit), the chosen option's id as text in a list of one.
  */
 export function surveyAnswers(survey: Survey, answers: SurveyAnswers): SurveyAnswerEntry[] {
-  return survey.categories.flatMap((c, ci) =>
-    c.questions.map((q, qi) => {
+  return survey.questionsCategory.flatMap((c, ci) =>
+    categoryQuestions(c).map((q, qi) => {
       const answer = answers[ci]?.[qi];
-      const typed = q.kind === 'short' || q.kind === 'long' ? (answer?.answerText ?? '') : '';
+      const kind = questionKind(q);
+      const typed = kind === 'short' || kind === 'long' ? (answer?.answerText ?? '') : '';
       const chosen = chosenOption(q, answer);
+      const limit = questionLimit(q);
       return {
-        questionId: q.questionId,
-        questiontype: q.questionType,
-        answerText: q.maxTextChars === null ? typed : [...typed].slice(0, q.maxTextChars).join(''),
+        questionId: asText(q.questionId),
+        questiontype: asText(q.questionType),
+        answerText: limit === null ? typed : [...typed].slice(0, limit).join(''),
         optionIds: chosen === null ? [] : [chosen],
       };
     }),
@@ -239,9 +317,9 @@ export function smileyAt(position: number): Smiley | null {
   return SMILEYS[position] ?? null;
 }
 
-/** The member of the current language; the other one when the document left it empty. */
-export function inLanguage(en: string, ar: string, lang: 'en' | 'ar'): string {
-  const [first, second] = lang === 'en' ? [en, ar] : [ar, en];
+/** The member of the current language; the other one when the document left it empty or out. */
+export function inLanguage(en: Shown, ar: Shown, lang: 'en' | 'ar'): string {
+  const [first, second] = lang === 'en' ? [asText(en), asText(ar)] : [asText(ar), asText(en)];
   return first !== '' ? first : second;
 }
 
@@ -250,12 +328,8 @@ export function inLanguage(en: string, ar: string, lang: 'en' | 'ar'): string {
  * screen when the answer has it. Null when there is no English one: the answers were not accepted.
  */
 export function surveyConfirmation(answer: unknown, lang: string): string | null {
-  const record = asRecord(answer);
-  const text = (key: string) => {
-    const v = record ? ownMember(record, key) : undefined;
-    return typeof v === 'string' && v.trim() !== '' ? v : null;
-  };
-  const en = text('statusMessageEN');
-  if (en === null) return null;
-  return lang === 'ar' ? (text('statusMessageAR') ?? en) : en;
+  const result = parseSurveyResult(answer);
+  if (!result.ok) return null;
+  const { statusMessageEN: en, statusMessageAR: ar } = result.value;
+  return lang === 'ar' && ar && ar.trim() !== '' ? ar : en;
 }

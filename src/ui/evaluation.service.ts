@@ -46,9 +46,10 @@ export class EvaluationService {
       return;
     }
     await this.common.withLoading(async () => {
-      const surveydata = await this.common.getWebService(path, 'crv');
+      const answer = await this.common.getWebService(path, 'crv');
+      const surveydata = readSurvey(answer);
       // A 200 that is no survey is a failure, not an empty screen.
-      if (!readSurvey(surveydata)) throw { body: surveydata };
+      if (!surveydata) throw { body: answer };
       await this.nav.push('EvaluatePage', { surveydata });
     });
   }

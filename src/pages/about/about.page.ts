@@ -8,9 +8,8 @@ import logoFacebook from '../../ui/icons/logo-facebook';
 import logoInstagram from '../../ui/icons/logo-instagram';
 import logoTwitter from '../../ui/icons/logo-twitter';
 import logoYoutube from '../../ui/icons/logo-youtube';
-import { contactLinks } from '../../domain/about';
-import type { ContactKind, ContactLink } from '../../domain/about';
-import { asText, ownMember } from '../../domain/store-values';
+import { aboutText, contactLinks, parseAboutContent } from '../../domain/about';
+import type { AboutContent, ContactKind, ContactLink } from '../../domain/about';
 import { BrowserPort } from '../../platform/browser.port';
 import { DevicePort } from '../../platform/device.port';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
@@ -55,11 +54,10 @@ export class AboutPage {
   private readonly language = inject(LanguageService);
 
   protected readonly version = signal<string | null>(null);
-  private readonly about = signal<Record<string, unknown> | null>(null);
+  private readonly about = signal<AboutContent | null>(null);
   protected readonly aboutText = computed(() => {
     const about = this.about();
-    const text = about ? asText(ownMember(about, this.language.lang() === 'en' ? 'aboutEn' : 'aboutAr')) : null;
-    return text && text.trim() !== '' ? text : null;
+    return about ? aboutText(about, this.language.lang()) : null;
   });
   private readonly links = signal<ContactLink[]>([]);
   protected readonly icons = computed(() => this.links().map((link) => ({ link, icon: ICONS[link.kind], label: LABELS[link.kind] })));
@@ -81,7 +79,10 @@ export class AboutPage {
       indicatorOnRefresh: false,
       replaceOnRefresh: true,
       onFailure: 'shared',
-      show: (piece) => this.about.set(piece),
+      show: (piece) => {
+        const about = parseAboutContent(piece);
+        this.about.set(about.ok ? about.value : null);
+      },
     });
   }
 

@@ -7,10 +7,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import checkmark from '../../ui/icons/checkmark';
 import { NavigationService } from '../../providers/navigation';
 import {
+  centreCode,
   inLanguage,
   isRequired,
+  optionKey,
   prepareAnswers,
-  readSurvey,
+  questionKind,
+  questionLimit,
   smileyAt,
   surveyAnswers,
   surveyConfirmation,
@@ -18,7 +21,7 @@ import {
   unansweredQuestions,
   withAnswer,
 } from '../../domain/survey';
-import type { QuestionAnswer, Smiley, SurveyAnswerEntry, SurveyQuestion } from '../../domain/survey';
+import type { AnswerKind, QuestionAnswer, Smiley, Survey, SurveyAnswerEntry, SurveyOption, SurveyQuestion } from '../../domain/survey';
 import type { ServiceFailure } from '../../domain/service-outcome';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
@@ -56,12 +59,12 @@ export class EvaluatePage {
   private readonly ui = inject(UiService);
   private readonly language = inject(LanguageService);
 
-  /** The survey document exactly as the server sent it. */
-  readonly surveydata = input<unknown>(undefined);
+  /** The survey document as the evaluation service parsed it. */
+  readonly surveydata = input<Survey | undefined>(undefined);
 
   private readonly content = viewChild(IonContent);
 
-  protected readonly survey = computed(() => readSurvey(this.surveydata()));
+  protected readonly survey = this.surveydata;
   protected readonly showForm = signal(false);
   protected readonly submitted = signal(false);
   protected readonly answers = signal<QuestionAnswer[][]>([]);
@@ -87,8 +90,20 @@ export class EvaluatePage {
     this.showForm.set(true);
   }
 
-  protected local(en: string, ar: string): string {
+  protected local(en: string | number | null | undefined, ar: string | number | null | undefined): string {
     return inLanguage(en, ar, this.lang());
+  }
+
+  protected kind(question: SurveyQuestion): AnswerKind {
+    return questionKind(question);
+  }
+
+  protected limit(question: SurveyQuestion): number | undefined {
+    return questionLimit(question) ?? undefined;
+  }
+
+  protected optionKey(option: SurveyOption): string {
+    return optionKey(option);
   }
 
   protected required(question: SurveyQuestion): boolean {
@@ -141,7 +156,7 @@ export class EvaluatePage {
     if (!survey || this.sending()) return;
     this.sending.set(true);
     try {
-      const body = surveyRequest(survey.centerCode, await this.store.get('selectedProfile'), entries);
+      const body = surveyRequest(centreCode(survey), await this.store.get('selectedProfile'), entries);
       if (!body) {
         // Without a profile that says who answers there is nobody to send the answers for.
         await this.common.showToastMessage(this.language.text('INTRO.GETSTARTED2'));

@@ -5,8 +5,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import chevronDown from '../../ui/icons/chevron-down';
 import chevronUp from '../../ui/icons/chevron-up';
-import { faqGroups, inLanguage, locateFaqItem } from '../../domain/faq';
-import type { Bilingual, FaqGroup, FaqQuestion } from '../../domain/faq';
+import { faqGroups, inLanguage, locateFaqItem, parseFaqContent } from '../../domain/faq';
+import type { Bilingual, FaqGroupView, FaqLink, FaqQuestionView } from '../../domain/faq';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
@@ -36,13 +36,13 @@ export class FaqPage implements OnDestroy {
   private readonly content = viewChild(IonContent);
 
   /** A featured question of the home screen; the screen then opens on it. */
-  readonly faqItem = input<unknown>(null);
+  readonly faqItem = input<FaqLink | null>(null);
 
   /** The entity groups shown; null while no content is available. */
-  protected readonly groups = signal<FaqGroup[] | null>(null);
-  protected readonly selected = signal<FaqGroup | null>(null);
+  protected readonly groups = signal<FaqGroupView[] | null>(null);
+  protected readonly selected = signal<FaqGroupView | null>(null);
   /** The open question; at most one is open. */
-  protected readonly shownGroup = signal<FaqQuestion | null>(null);
+  protected readonly shownGroup = signal<FaqQuestionView | null>(null);
   protected readonly selectedIndex = computed(() => {
     const group = this.selected();
     const index = group ? (this.groups() ?? []).indexOf(group) : -1;
@@ -66,7 +66,8 @@ export class FaqPage implements OnDestroy {
       replaceOnRefresh: false,
       onFailure: 'shared',
       show: (piece) => {
-        this.groups.set(faqGroups(piece));
+        const content = parseFaqContent(piece);
+        this.groups.set(content.ok ? faqGroups(content.value) : []);
         this.selected.set(null);
         this.shownGroup.set(null);
         // Also when nothing was stored yet: a featured question always opens where it belongs.
@@ -82,7 +83,7 @@ export class FaqPage implements OnDestroy {
   }
 
   /** Opens the question (closing any other) or closes it, then brings its block into view. */
-  toggleGroup(question: FaqQuestion, elementId: string): void {
+  toggleGroup(question: FaqQuestionView, elementId: string): void {
     this.shownGroup.set(this.isGroupShown(question) ? null : question);
     if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => {
@@ -92,7 +93,7 @@ export class FaqPage implements OnDestroy {
   }
 
   /** The same entry, not an equal one. */
-  isGroupShown(question: FaqQuestion): boolean {
+  isGroupShown(question: FaqQuestionView): boolean {
     return this.shownGroup() === question;
   }
 

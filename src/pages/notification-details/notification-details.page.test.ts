@@ -38,7 +38,7 @@ describe('NotificationDetailsPage', () => {
 
   it.each([
     ['rich content ""', { ...NOTE, extraContent: '' }],
-    ['no notification at all', 'not an object'],
+    ['no notification at all', null],
   ])('%s shows an empty description', async (_name, n) => {
     const { el } = await open(n);
     expect(el.querySelector('.description')!.textContent).toBe('');

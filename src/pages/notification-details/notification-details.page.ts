@@ -9,8 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import close from '../../ui/icons/close';
-import { description, framedDate, localText } from '../../domain/notifications';
-import { asRecord, ownMember } from '../../domain/store-values';
+import { description, framedDate, title } from '../../domain/notifications';
+import type { Notification } from '../../domain/notifications';
 import { LanguageService } from '../../providers/language.service';
 import { ServerHtmlComponent } from '../../ui/server-html.component';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
@@ -45,14 +45,15 @@ interface ModalHandle {
 export class NotificationDetailsPage {
   private readonly language = inject(LanguageService);
 
-  readonly notificationDetailObj = input<unknown>(null);
+  /** An entry of the list's answer, as the list parsed it. */
+  readonly notificationDetailObj = input<Notification | null>(null);
   /** Set by Ionic to the modal that shows this page. */
   modal?: ModalHandle;
 
-  private readonly notification = computed(() => asRecord(this.notificationDetailObj()) ?? {});
+  private readonly notification = computed<Notification>(() => this.notificationDetailObj() ?? {});
 
-  protected readonly title = computed(() => localText(this.notification(), 'titleEN', 'titleAR', this.language.lang()));
-  protected readonly date = computed(() => framedDate(ownMember(this.notification(), 'createdDate')));
+  protected readonly title = computed(() => title(this.notification(), this.language.lang()));
+  protected readonly date = computed(() => framedDate(this.notification()));
   protected readonly description = computed(() => description(this.notification(), this.language.lang()));
 
   closeModal(): void {

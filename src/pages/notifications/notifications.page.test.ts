@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
+import type { Notification } from '../../domain/notifications';
 import { AnalyticsPort } from '../../platform/analytics.port';
 import { FakeAnalytics } from '../../platform/testing/fakes';
 import { LanguageService } from '../../providers/language.service';
@@ -12,7 +13,7 @@ import { NotificationsPage } from './notifications.page';
 const NOTIFICATIONS = '/uNOCommonService/services/secure/cs/getNotifications/1.0';
 const SEARCH = '/uNOIntegrationWSCorvane/services/secure/crv/searchComplaint/1.0';
 
-const note = (over: Record<string, unknown> = {}) => ({
+const note = (over: Notification = {}) => ({
   titleEN: 'Case update',
   titleAR: 'تحديث الطلب',
   messageEN: 'Your case moved',

@@ -8,9 +8,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import notificationsOutline from '../../ui/icons/notifications-outline';
 import { NavigationService } from '../../providers/navigation';
-import { caseReference, framedDate, hasExtraContent, localText, notificationList, showsArrow } from '../../domain/notifications';
+import { caseReference, framedDate, hasExtraContent, message, parseNotifications, showsArrow, title } from '../../domain/notifications';
 import type { Notification } from '../../domain/notifications';
-import { ownMember } from '../../domain/store-values';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import type { ServiceFailure } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
@@ -37,7 +36,7 @@ export class NotificationsPage {
   private readonly caseSearch = inject(CaseSearchService);
   private readonly language = inject(LanguageService);
 
-  protected readonly notificationList = signal<Notification[]>([]);
+  protected readonly notificationList = signal<readonly Notification[]>([]);
   protected readonly showNoNotificationMessage = signal(false);
   /** A tap is being answered (the case search, the modal); further taps are ignored until it is done. */
   private busy = false;
@@ -48,9 +47,9 @@ export class NotificationsPage {
     const lang = this.language.lang();
     return this.notificationList().map((notification) => ({
       notification,
-      title: localText(notification, 'titleEN', 'titleAR', lang),
-      message: localText(notification, 'messageEN', 'messageAR', lang),
-      date: framedDate(ownMember(notification, 'createdDate')),
+      title: title(notification, lang),
+      message: message(notification, lang),
+      date: framedDate(notification),
       arrow: showsArrow(notification),
       tappable: hasExtraContent(notification) || caseReference(notification) !== null,
     }));
@@ -75,10 +74,10 @@ export class NotificationsPage {
     };
     const outcome = await this.common.withLoading(async () => {
       const answer = await this.common.postWebService('getNotifications/1.0', body, '');
-      const list = notificationList(answer);
+      const list = parseNotifications(answer);
       // A 200 that is not a list is a failure like any other: the server's message, or the generic one.
-      if (list === null) throw { body: answer } satisfies ServiceFailure;
-      return list;
+      if (!list.ok) throw { body: answer } satisfies ServiceFailure;
+      return list.value;
     });
     if (load !== this.loads) return;
     if (outcome.ok) {

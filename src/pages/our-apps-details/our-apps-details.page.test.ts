@@ -63,8 +63,8 @@ describe('OurAppsDetailsPage', () => {
     ]);
   });
 
-  it('an entry with a rating that is no number and a link that is not http(s): no rating, no preview, no share', async () => {
-    await open({ ...MENDLY, rating: 'n/a', linkEn: 'javascript:alert(1)' });
+  it('an entry without a rating and with a link that is not http(s): no rating, no preview, no share', async () => {
+    await open({ ...MENDLY, rating: null, linkEn: 'javascript:alert(1)' });
     expect(text('.rating-value')).toBeNull();
     expect(stars()).toEqual(Array(5).fill('star-outline'));
     expect(el().querySelector('.preview')).toBeNull();

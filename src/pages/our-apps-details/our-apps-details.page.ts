@@ -13,8 +13,7 @@ import starHalf from '../../ui/icons/star-half';
 import starOutline from '../../ui/icons/star-outline';
 import { NavigationService } from '../../providers/navigation';
 import { appView, shareMessage } from '../../domain/our-apps';
-import type { Star } from '../../domain/our-apps';
-import { asRecord } from '../../domain/store-values';
+import type { OtherApp, Star } from '../../domain/our-apps';
 import { BrowserPort } from '../../platform/browser.port';
 import { SharePort } from '../../platform/share.port';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
@@ -53,11 +52,11 @@ export class OurAppsDetailsPage {
   private readonly share = inject(SharePort);
   private readonly language = inject(LanguageService);
 
-  /** The app entry, as the list hands it over. */
-  readonly data = input<unknown>(null);
+  /** The app entry, as the list parsed and hands it over. */
+  readonly data = input<OtherApp | null>(null);
 
   protected readonly lang = this.language.lang;
-  protected readonly app = computed(() => appView(asRecord(this.data()) ?? {}, this.lang()));
+  protected readonly app = computed(() => appView(this.data() ?? {}, this.lang()));
   protected readonly stars = computed(() => this.app().stars.map((kind) => STAR_ICONS[kind]));
   protected readonly shareable = computed(() => shareMessage(this.app()) !== null);
 

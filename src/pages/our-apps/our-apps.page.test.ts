@@ -1,13 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
+import type { OtherApp } from '../../domain/our-apps';
 import { UiService } from '../../providers/ui.service';
 import { FakeNavigation, FakeUi, setUpTestApp, settle, storeForTests } from '../../testing/test-app';
 import { OurAppsPage } from './our-apps.page';
 
 const CONTENT_URL = '/uNOCommonService/services/secure/cs/getContentByServiceId/1.0?serviceName=ALL_APPS_DETAILS';
 
-const app = (code: string, order: number, over: Record<string, unknown> = {}) => ({
+const app = (code: string, order: number, over: OtherApp = {}) => ({
   code,
   order,
   nameEn: `App ${code}`,

@@ -5,7 +5,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { NavigationService } from '../../providers/navigation';
-import { appView, appsList } from '../../domain/our-apps';
+import { appView, appsList, parseAppsContent } from '../../domain/our-apps';
+import type { OtherApp } from '../../domain/our-apps';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
@@ -23,7 +24,7 @@ export class OurAppsPage {
   private readonly common = inject(CommonServicesProvider);
   private readonly language = inject(LanguageService);
 
-  private readonly entries = signal<Record<string, unknown>[]>([]);
+  private readonly entries = signal<OtherApp[]>([]);
   protected readonly rows = computed(() => this.entries().map((entry) => ({ entry, view: appView(entry, this.language.lang()) })));
 
   ionViewWillEnter(): void {
@@ -38,11 +39,14 @@ export class OurAppsPage {
       indicatorOnRefresh: true,
       replaceOnRefresh: true,
       onFailure: 'shared',
-      show: (piece) => this.entries.set(appsList(piece)),
+      show: (piece) => {
+        const content = parseAppsContent(piece);
+        this.entries.set(content.ok ? appsList(content.value) : []);
+      },
     });
   }
 
-  goDetails(entry: Record<string, unknown>): void {
+  goDetails(entry: OtherApp): void {
     void this.nav.push('OurAppsDetailsPage', { data: entry });
   }
 }
