@@ -35,6 +35,7 @@ import { SignedInCasesService } from '../../providers/signed-in-cases.service';
 import { SmallStore } from '../../providers/store.service';
 import { FIELDS, createProfileForm, startingValues } from './profile-form';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
+import { FormFieldComponent } from '../../ui/form-field/form-field.component';
 import { FieldInvalidDirective, focusFirstInvalid } from '../../ui/field-invalid.directive';
 
 registerIcons({ arrowForward });
@@ -52,6 +53,7 @@ export const TITLES = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FieldInvalidDirective,
+    FormFieldComponent,
     ReactiveFormsModule,
     IonContent,
     IonInput,

@@ -70,6 +70,7 @@ import { MohSectionComponent } from './sections/moh-section.component';
 import { DraftKeeper } from './submit-draft';
 import { SENDING_TEXTS, SendingMark } from '../../ui/sending-mark.service';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
+import { FormFieldComponent } from '../../ui/form-field/form-field.component';
 import { FieldInvalidDirective, focusFirstInvalid } from '../../ui/field-invalid.directive';
 
 registerIcons({ checkmark, chevronDown });
@@ -97,6 +98,7 @@ const member = (p: Profile | null, name: string): string => (p ? (textOrNumber(p
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FieldInvalidDirective,
+    FormFieldComponent,
     ReactiveFormsModule,
     IonContent,
     IonButton,

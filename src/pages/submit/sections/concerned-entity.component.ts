@@ -6,19 +6,21 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { CaseField } from '../../../domain/case-form-rules';
 import type { LookupItem } from '../../../domain/entities';
 import { LanguageService } from '../../../providers/language.service';
+import { FormFieldComponent } from '../../../ui/form-field/form-field.component';
 import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
 
 /** The municipality within the municipalities' ministry that the case goes to. */
 @Component({
   selector: 'app-concerned-entity',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldInvalidDirective, ReactiveFormsModule, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [FieldInvalidDirective, FormFieldComponent, ReactiveFormsModule, IonSelect, IonSelectOption, TranslatePipe],
   styleUrl: './section-styles.scss',
   template: `
-    <div class="field">
-      <span class="group-label" id="concerned-label">
-        {{ 'SUBMIT.SELECTCONCERNED' | translate }}<span class="required-mark" aria-hidden="true">*</span>
-      </span>
+    <app-form-field
+      label="SUBMIT.SELECTCONCERNED"
+      [required]="true"
+      [error]="errors().has('municipalitySubId') ? 'SUBMIT.CONCERNEDENTITY_ERR' : null"
+    >
       <ion-select
         name="municipalitySubId"
         [formControl]="control()"
@@ -36,10 +38,7 @@ import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
           <ion-select-option [value]="item.id">{{ label(item) }}</ion-select-option>
         }
       </ion-select>
-      @if (errors().has('municipalitySubId')) {
-        <p class="field-error" role="alert">{{ 'SUBMIT.CONCERNEDENTITY_ERR' | translate }}</p>
-      }
-    </div>
+    </app-form-field>
   `,
 })
 export class ConcernedEntityComponent {

@@ -9,6 +9,7 @@ import type { CaseField } from '../../../domain/case-form-rules';
 import type { LookupItem } from '../../../domain/entities';
 import { LanguageService } from '../../../providers/language.service';
 import type { CsbGroup } from '../case-form';
+import { FormFieldComponent } from '../../../ui/form-field/form-field.component';
 import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
 
 export const EMPLOYEE = '4';
@@ -18,7 +19,16 @@ export const NOT_EMPLOYEE = '5';
 @Component({
   selector: 'app-csb-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldInvalidDirective, ReactiveFormsModule, IonRadioGroup, IonRadio, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [
+    FieldInvalidDirective,
+    FormFieldComponent,
+    ReactiveFormsModule,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+  ],
   styleUrl: './section-styles.scss',
   template: `
     <ng-container [formGroup]="group()">
@@ -43,10 +53,11 @@ export const NOT_EMPLOYEE = '5';
         }
       </div>
       @if (group().controls.employeeStatus.value === employee) {
-        <div class="field">
-          <span class="group-label" id="csb-at-label">
-            {{ 'SUBMIT.EMPLOYEEAT' | translate }}<span class="required-mark" aria-hidden="true">*</span>
-          </span>
+        <app-form-field
+          label="SUBMIT.EMPLOYEEAT"
+          [required]="true"
+          [error]="errors().has('employeeMinistryLookupID') ? 'SUBMIT.EMPLOCATION_ERR' : null"
+        >
           <ion-select
             formControlName="employeeMinistryLookupID"
             name="employeeMinistryLookupID"
@@ -63,10 +74,7 @@ export const NOT_EMPLOYEE = '5';
               <ion-select-option [value]="item.id">{{ label(item) }}</ion-select-option>
             }
           </ion-select>
-          @if (errors().has('employeeMinistryLookupID')) {
-            <p class="field-error" role="alert">{{ 'SUBMIT.EMPLOCATION_ERR' | translate }}</p>
-          }
-        </div>
+        </app-form-field>
       }
     </ng-container>
   `,

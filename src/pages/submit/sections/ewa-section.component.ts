@@ -7,6 +7,7 @@ import { DigitsDirective } from '../../../directives/digits.directive';
 import { ewaRequired } from '../../../domain/case-form-rules';
 import type { CaseField, EwaField } from '../../../domain/case-form-rules';
 import type { EwaGroup } from '../case-form';
+import { FormFieldComponent } from '../../../ui/form-field/form-field.component';
 import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
 
 interface EwaInput {
@@ -33,12 +34,12 @@ const ROWS: EwaInput[][] = [
 @Component({
   selector: 'app-ewa-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FieldInvalidDirective, NgTemplateOutlet, ReactiveFormsModule, IonInput, TranslatePipe, DigitsDirective],
+  imports: [FieldInvalidDirective, FormFieldComponent, NgTemplateOutlet, ReactiveFormsModule, IonInput, TranslatePipe, DigitsDirective],
   styleUrl: './section-styles.scss',
   template: `
     <p class="note">{{ 'SUBMIT.EWAMESSAGE' | translate }}</p>
     <ng-container [formGroup]="group()">
-      <div class="field">
+      <app-form-field [error]="errors().has('accountNo') ? account.error : null">
         <ion-input
           formControlName="accountNo"
           name="accountNo"
@@ -57,10 +58,7 @@ const ROWS: EwaInput[][] = [
             }
           </div>
         </ion-input>
-        @if (errors().has('accountNo')) {
-          <p class="field-error" role="alert">{{ account.error | translate }}</p>
-        }
-      </div>
+      </app-form-field>
       <ng-container formGroupName="ewaAddress">
         @for (row of rows; track $index) {
           <div class="row">
@@ -73,7 +71,7 @@ const ROWS: EwaInput[][] = [
                   }
                 </div>
               </ng-template>
-              <div class="field">
+              <app-form-field [error]="errors().has(f.field) ? f.error : null">
                 @if (f.digits) {
                   <ion-input
                     [formControlName]="f.field"
@@ -101,10 +99,7 @@ const ROWS: EwaInput[][] = [
                     <ng-container *ngTemplateOutlet="label" />
                   </ion-input>
                 }
-                @if (errors().has(f.field)) {
-                  <p class="field-error" role="alert">{{ f.error | translate }}</p>
-                }
-              </div>
+              </app-form-field>
             }
           </div>
         }

@@ -13,6 +13,7 @@ import type { LookupItem } from '../../../domain/entities';
 import { LanguageService } from '../../../providers/language.service';
 import type { MohGroup } from '../case-form';
 import { DobFieldComponent } from './dob-field.component';
+import { FormFieldComponent } from '../../../ui/form-field/form-field.component';
 import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
 
 /** The health ministry's section: who the informant is and, for someone acting for them, the patient. */
@@ -21,6 +22,7 @@ import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FieldInvalidDirective,
+    FormFieldComponent,
     ReactiveFormsModule,
     IonRadioGroup,
     IonRadio,
