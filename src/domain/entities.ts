@@ -161,3 +161,13 @@ export function sortEntities(entities: readonly Entity[], lang: string): Entity[
 export function entityLabel(entity: Entity, lang: string): string {
   return lang === 'en' ? entity.minstryNameEN : entity.ministryNameAR;
 }
+
+/** Published lookups as a list's choices, each named in the language shown. */
+export function lookupChoices(items: readonly LookupItem[], lang: string): { value: string; label: string }[] {
+  return items.map((item) => ({ value: item.id, label: lang === 'en' ? item.desc_en : item.desc_ar }));
+}
+
+/** The entities as a list's choices, each named in the language shown. */
+export function entityChoices(entities: readonly Entity[], lang: string): { value: string; label: string }[] {
+  return entities.map((entity) => ({ value: entity.ministryID, label: entityLabel(entity, lang) }));
+}

@@ -42,7 +42,7 @@ import {
   MUNICIPALITIES,
   concernedEntities,
   documentTypes,
-  entityLabel,
+  entityChoices,
   lookupItems,
   readCategories,
   readEntities,
@@ -71,6 +71,7 @@ import { DraftKeeper } from './submit-draft';
 import { SENDING_TEXTS, SendingMark } from '../../ui/sending-mark.service';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
 import { FormFieldComponent } from '../../ui/form-field/form-field.component';
+import { SelectFieldComponent } from '../../ui/form-field/select-field.component';
 import { FieldInvalidDirective, focusFirstInvalid } from '../../ui/field-invalid.directive';
 
 registerIcons({ checkmark, chevronDown });
@@ -99,6 +100,7 @@ const member = (p: Profile | null, name: string): string => (p ? (textOrNumber(p
   imports: [
     FieldInvalidDirective,
     FormFieldComponent,
+    SelectFieldComponent,
     ReactiveFormsModule,
     IonContent,
     IonButton,
@@ -288,9 +290,7 @@ export class SubmitPage {
     return member(p, 'customerType') === '1' ? 'PROFILE.INDIVIDUAL' : 'PROFILE.CORPORATE';
   }
 
-  protected entityName(entity: Entity): string {
-    return entityLabel(entity, this.language.lang());
-  }
+  protected readonly entityChoices = computed(() => entityChoices(this.minList(), this.language.lang()));
 
   protected lookupLabel(item: LookupItem): string {
     return this.language.pick(item.desc_en, item.desc_ar);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -6,10 +6,12 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CaseField } from '../../../domain/case-form-rules';
+import { lookupChoices } from '../../../domain/entities';
 import type { LookupItem } from '../../../domain/entities';
 import { LanguageService } from '../../../providers/language.service';
 import type { CsbGroup } from '../case-form';
 import { FormFieldComponent } from '../../../ui/form-field/form-field.component';
+import { SelectFieldComponent } from '../../../ui/form-field/select-field.component';
 import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
 
 export const EMPLOYEE = '4';
@@ -22,6 +24,7 @@ export const NOT_EMPLOYEE = '5';
   imports: [
     FieldInvalidDirective,
     FormFieldComponent,
+    SelectFieldComponent,
     ReactiveFormsModule,
     IonRadioGroup,
     IonRadio,
@@ -53,28 +56,14 @@ export const NOT_EMPLOYEE = '5';
         }
       </div>
       @if (group().controls.employeeStatus.value === employee) {
-        <app-form-field
+        <app-select-field
+          name="employeeMinistryLookupID"
           label="SUBMIT.EMPLOYEEAT"
           [required]="true"
+          [control]="group().controls.employeeMinistryLookupID"
+          [choices]="employerChoices()"
           [error]="errors().has('employeeMinistryLookupID') ? 'SUBMIT.EMPLOCATION_ERR' : null"
-        >
-          <ion-select
-            formControlName="employeeMinistryLookupID"
-            name="employeeMinistryLookupID"
-            fill="outline"
-            interface="alert"
-            [appInvalid]="errors().has('employeeMinistryLookupID')"
-            [placeholder]="'SUBMIT.SELECT' | translate"
-            [okText]="'APP.OK' | translate"
-            [cancelText]="'APP.DISMISS' | translate"
-            [interfaceOptions]="{ header: ('SUBMIT.EMPLOYEEAT' | translate) }"
-            [attr.aria-label]="'SUBMIT.EMPLOYEEAT' | translate"
-          >
-            @for (item of ministries(); track item.id) {
-              <ion-select-option [value]="item.id">{{ label(item) }}</ion-select-option>
-            }
-          </ion-select>
-        </app-form-field>
+        />
       }
     </ng-container>
   `,
@@ -92,9 +81,7 @@ export class CsbSectionComponent {
   protected readonly employee = EMPLOYEE;
   protected readonly notEmployee = NOT_EMPLOYEE;
 
-  protected label(item: LookupItem): string {
-    return this.language.pick(item.desc_en, item.desc_ar);
-  }
+  protected readonly employerChoices = computed(() => lookupChoices(this.ministries(), this.language.lang()));
 
   /** Someone who is not employed works nowhere; going back to "employee" asks for the body again. */
   employeCheck(status: unknown): void {

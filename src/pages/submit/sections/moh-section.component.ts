@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -9,11 +9,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DigitsDirective } from '../../../directives/digits.directive';
 import type { CaseField } from '../../../domain/case-form-rules';
 import { NOT_PATIENT, ON_BEHALF, ON_BEHALF_FIELDS, OTHER_RELATIONSHIP, PATIENT } from '../../../domain/case-request';
+import { lookupChoices } from '../../../domain/entities';
 import type { LookupItem } from '../../../domain/entities';
 import { LanguageService } from '../../../providers/language.service';
 import type { MohGroup } from '../case-form';
 import { DobFieldComponent } from './dob-field.component';
 import { FormFieldComponent } from '../../../ui/form-field/form-field.component';
+import { SelectFieldComponent } from '../../../ui/form-field/select-field.component';
 import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
 
 /** The health ministry's section: who the informant is and, for someone acting for them, the patient. */
@@ -23,6 +25,7 @@ import { FieldInvalidDirective } from '../../../ui/field-invalid.directive';
   imports: [
     FieldInvalidDirective,
     FormFieldComponent,
+    SelectFieldComponent,
     ReactiveFormsModule,
     IonRadioGroup,
     IonRadio,
@@ -60,9 +63,7 @@ export class MohSectionComponent {
     return this.group().controls.patientRelationship.value;
   }
 
-  protected label(item: LookupItem): string {
-    return this.language.pick(item.desc_en, item.desc_ar);
-  }
+  protected readonly relationChoices = computed(() => lookupChoices(this.relations(), this.language.lang()));
 
   /**
    * A user who says they are the patient after filling in someone else's details does not send that
