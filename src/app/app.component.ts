@@ -52,19 +52,19 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     this.state.selectedProfile.set(null);
-    this.state.isLoggedIn.set(false);
+    this.session.signedOut();
     this.startup.chooseFirstScreen();
-    this.state.isLoggedIn.set(this.session.isSignedIn());
+    this.session.lookAgain();
     void this.language.initTranslate();
     this.startup.initializeApp();
     this.shell.onResume(() => this.startup.resume());
     const offChanged = this.events.subscribe('user:userchanged', () => {
       void this.readSelectedProfile();
-      this.state.isLoggedIn.set(this.session.isSignedIn());
+      this.session.lookAgain();
     });
     const offLoggedOut = this.events.subscribe('Veylo:loggedout', () => {
       void this.readSelectedProfile();
-      this.state.isLoggedIn.set(false);
+      this.session.signedOut();
     });
     this.backButton.register();
     this.sideMenu.attach(() => this.openSideMenu());
@@ -87,7 +87,7 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     const nav = this.ionNav();
     this.nav.attach(nav as unknown as NavHost);
-    this.state.isLoggedIn.set(this.session.isSignedIn());
+    this.session.lookAgain();
   }
 
   /** Each screen entered becomes the active page and is counted as a screen view. */
@@ -130,7 +130,7 @@ export class MyApp implements AfterViewInit {
 
   protected openMenu(): void {
     void this.readSelectedProfile();
-    this.state.isLoggedIn.set(this.session.isSignedIn());
+    this.session.lookAgain();
   }
 
   private async readSelectedProfile(): Promise<void> {

@@ -7,6 +7,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import power from '../ui/icons/power';
 import { AppState } from '../providers/app-state';
+import { SessionService } from '../providers/session.service';
 import { MENU_ENTRIES, MenuService } from './menu.service';
 import type { MenuEntry } from './menu.service';
 import { NavigationService } from '../providers/navigation';
@@ -30,6 +31,7 @@ export class MenuEntriesComponent {
   private readonly menu = inject(MenuService);
   private readonly startup = inject(StartupService);
   protected readonly state = inject(AppState);
+  protected readonly session = inject(SessionService);
   private readonly activePage = inject(NavigationService).current;
 
   protected readonly pages = MENU_ENTRIES;

@@ -135,13 +135,13 @@ export class StartupService {
       void this.logoutHome();
       return;
     }
-    this.state.isLoggedIn.set(true);
+    this.session.lookAgain();
     if (this.session.refreshTokenExpired()) void this.logoutHome();
   }
 
   /** The shared sign-out, then the intro screen when no profile is left. */
   async logoutHome(): Promise<void> {
-    this.state.isLoggedIn.set(false);
+    this.session.signedOut();
     const noProfileLeft = await this.common.logout().catch(() => false);
     await this.firstScreenChosen;
     if (noProfileLeft && !this.state.versionGateShowing()) await this.nav.setRoot('IntroPage', undefined, { unlessShowing: true });

@@ -1,14 +1,20 @@
 import { Injectable } from '@angular/core';
 
-export type AppEventName = 'user:userchanged' | 'Veylo:loggedout';
-type Handler = (...args: unknown[]) => void;
+/** The events and what each carries: the new profile in use or the sign-out, and when (ms since the epoch). */
+export interface AppEventArgs {
+  'user:userchanged': [profile: unknown, at: number];
+  'Veylo:loggedout': [loggedOut: true, at: number];
+}
+export type AppEventName = keyof AppEventArgs;
+type Handler<K extends AppEventName> = (...args: AppEventArgs[K]) => void;
 
 /** Application events that connect screens which never call each other. */
 @Injectable({ providedIn: 'root' })
 export class AppEvents {
-  private readonly handlers = new Map<AppEventName, Set<Handler>>();
+  // Each set holds only handlers of its own event, as subscribe puts them there.
+  private readonly handlers = new Map<AppEventName, Set<unknown>>();
 
-  subscribe(name: AppEventName, handler: Handler): () => void {
+  subscribe<K extends AppEventName>(name: K, handler: Handler<K>): () => void {
     let set = this.handlers.get(name);
     if (!set) {
       set = new Set();
@@ -18,8 +24,8 @@ export class AppEvents {
     return () => set.delete(handler);
   }
 
-  publish(name: AppEventName, ...args: unknown[]): void {
-    for (const handler of [...(this.handlers.get(name) ?? [])]) {
+  publish<K extends AppEventName>(name: K, ...args: AppEventArgs[K]): void {
+    for (const handler of [...(this.handlers.get(name) ?? [])] as Handler<K>[]) {
       try {
         handler(...args);
       } catch (err) {

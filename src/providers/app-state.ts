@@ -8,14 +8,13 @@ export interface CaseUpdate {
 }
 
 /**
- * What the root component shows in the menu: the profile in use and whether the user is signed in;
- * and the last case refreshed in the background, which the screens that show it follow.
+ * What the root component shows in the menu: the profile in use (whether the user is signed in is the
+ * session's own); and the last case refreshed in the background, which the screens that show it follow.
  */
 @Injectable({ providedIn: 'root' })
 export class AppState {
   readonly caseUpdate = signal<CaseUpdate | null>(null);
   readonly selectedProfile = signal<Record<string, unknown> | null>(null);
-  readonly isLoggedIn = signal(false);
   /** True from the moment a version verdict makes the version screen the root until its own buttons leave it. */
   readonly versionGateShowing = signal(false);
 }

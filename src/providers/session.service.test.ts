@@ -110,6 +110,17 @@ describe('SessionService', () => {
     });
   });
 
+  it('shows the user signed in as the token was when the app last looked, and not from a sign-out on', () => {
+    expect(session.signedIn()).toBe(false);
+    tokens.setItem('access_token', 'tok-1');
+    // Holding a token changes nothing shown until the app looks again.
+    expect(session.signedIn()).toBe(false);
+    session.lookAgain();
+    expect(session.signedIn()).toBe(true);
+    session.signedOut();
+    expect(session.signedIn()).toBe(false);
+  });
+
   it('callers that find the token expired while a refresh is out wait for that one refresh', async () => {
     signIn();
     reply = { status: 200, body: GOOD };

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject, signal } from '@angular/core';
 import { HttpErrorResponse, HttpResponse, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import type { HttpInterceptorFn } from '@angular/common/http';
 import { catchError, map, throwError } from 'rxjs';
@@ -105,6 +105,23 @@ export class SessionService {
 
   isSignedIn(): boolean {
     return this.accessToken() !== null;
+  }
+
+  private readonly shownSignedIn = signal(false);
+  /**
+   * Whether the app shows the user as signed in (the menu's sign-out entry, the screens that follow
+   * it): the token looked at at the moments the app looks again (start, the root's view, the menu
+   * opening, a profile change, a resume), and false from a sign-out on.
+   */
+  readonly signedIn = this.shownSignedIn.asReadonly();
+
+  /** Looks again: signed in exactly while an access token is held. */
+  lookAgain(): void {
+    this.shownSignedIn.set(this.isSignedIn());
+  }
+
+  signedOut(): void {
+    this.shownSignedIn.set(false);
   }
 
   /** Milliseconds since the epoch; 0 when unknown. */
