@@ -6,6 +6,8 @@ import { NetworkPort } from '../platform/network.port';
 import { AnalyticsTracker } from '../providers/analytics-tracker.service';
 import { AppState } from '../providers/app-state';
 import { CommonServicesProvider } from '../providers/common-services.provider';
+import { ServiceClient } from '../providers/service-client';
+import { BulkSubscriptionService } from '../providers/bulk-subscription.service';
 import { Overlays } from '../providers/overlays';
 import { SessionService } from '../providers/session.service';
 import { StoreService } from '../providers/store.service';
@@ -23,6 +25,8 @@ const IDLE_AT_MOST_MS = 2000;
 export class StartupService {
   private readonly platform = inject(Platform);
   private readonly common = inject(CommonServicesProvider);
+  private readonly bulk = inject(BulkSubscriptionService);
+  private readonly client = inject(ServiceClient);
   private readonly config = inject(ConfigService);
   private readonly tracker = inject(AnalyticsTracker);
   private readonly store = inject(StoreService);
@@ -54,7 +58,7 @@ export class StartupService {
     // so that neither the screen's code nor its store read waits behind it.
     // The start-up sign-out's bulk subscription too: its request leaves once the screen is shown.
     this.config.holdBackgroundWork(this.firstScreenShown);
-    this.common.holdBulkSubscription(this.firstScreenShown);
+    this.bulk.holdUntil(this.firstScreenShown);
     this.preloadOverlays();
     setTimeout(() => {
       // Marks for the start-up benchmark: the first screen is measured from here.
@@ -101,7 +105,7 @@ export class StartupService {
         this.tracker.start();
         void this.shell.setStatusBarDefault().catch(() => undefined);
         setTimeout(() => void this.shell.hideSplash().catch(() => undefined), 100);
-        this.session.configure(this.common.tokenEndpoint());
+        this.session.configure(this.client.tokenEndpoint());
         this.signInCheck();
         void this.shell.hideKeyboardAccessoryBar().catch(() => undefined);
         void this.device

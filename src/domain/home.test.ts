@@ -1,4 +1,4 @@
-import { featuredQuestions, nextSlide, recentCases, slideTexts } from './home';
+import { featuredQuestions, recentCases, slideTexts } from './home';
 
 const tracked = (referenceNo: string, name = '', requestType: unknown = '1') => ({
   name,
@@ -47,32 +47,12 @@ describe('recent cases', () => {
     expect(theirs[0]).not.toHaveProperty('isVeylo');
   });
 
-  it.each<[string, Record<string, unknown>, 'en' | 'ar', [string, string | null, string, string]]>([
-    ['a name is the title', tracked('A', 'Street light'), 'en', ['Street light', 'HOME.COMPLAINT', 'Under review', 'Ministry of Works']],
-    [
-      'an empty name shows the reference number',
-      tracked('2026021400017', ''),
-      'en',
-      ['2026021400017', 'HOME.COMPLAINT', 'Under review', 'Ministry of Works'],
-    ],
-    [
-      'a signed-in case without a name',
-      mine('2026030200342'),
-      'en',
-      ['2026030200342', 'HOME.SUGGESTION', 'Received', 'Capital Municipality'],
-    ],
-    ['an enquiry given as a number', tracked('A', '', 3), 'en', ['A', 'HOME.ENQUIRY', 'Under review', 'Ministry of Works']],
-    ['an unknown kind has no label', tracked('A', '', '7'), 'en', ['A', null, 'Under review', 'Ministry of Works']],
-    [
-      'Arabic shows the Arabic status and entity',
-      tracked('A', 'إنارة'),
-      'ar',
-      ['إنارة', 'HOME.COMPLAINT', 'قيد المراجعة', 'وزارة الأشغال'],
-    ],
-  ])('%s', (_name, entry, lang, [title, kindKey, status, entity]) => {
-    // Signed-in entries may lack `name`; tracked ones always have it.
-    const [row] = 'name' in entry ? recentCases([entry], null, lang) : recentCases(null, [entry], lang);
-    expect([row.title, row.kindKey, row.status, row.entity]).toEqual([title, kindKey, status, entity]);
+  it.each<['en' | 'ar', string[]]>([
+    ['en', ['Street light / HOME.COMPLAINT / Under review / Ministry of Works', 'X / HOME.SUGGESTION / Received / Capital Municipality']],
+    ['ar', ['Street light / HOME.COMPLAINT / قيد المراجعة / وزارة الأشغال', 'X / HOME.SUGGESTION / مستلمة / أمانة العاصمة']],
+  ])('each line is the case row in %s', (lang, lines) => {
+    const shown = recentCases([tracked('A', 'Street light')], [mine('X')], lang);
+    expect(shown.map((r) => [r.title, r.kindKey, r.status, r.entity].join(' / '))).toEqual(lines);
   });
 });
 
@@ -129,14 +109,5 @@ describe('featured questions', () => {
   ])('a slide in %s', (lang, question, entity) => {
     const [item] = featuredQuestions({ ministryFAQS: [group('1', [faq(1, true)])] });
     expect(slideTexts(item, lang)).toEqual({ question, entity });
-  });
-
-  it.each([
-    [0, 3, 1],
-    [2, 3, 0],
-    [0, 1, 0],
-    [0, 0, 0],
-  ])('after slide %i of %i comes %i', (index, count, next) => {
-    expect(nextSlide(index, count)).toBe(next);
   });
 });

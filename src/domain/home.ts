@@ -1,60 +1,34 @@
 // The home screen's two lists: the recent cases (the tracked ones and, for a signed-in user, theirs)
 // and the featured questions of the published FAQ content.
-import { asArray, asRecord, ownMember, textOrNumber } from './store-values';
-import { caseTitle, caseTypeKey, newestFirst, referenceOf, trackedCases } from './tracked-cases';
+import { caseRow } from './case-row';
+import type { CaseRow } from './case-row';
+import { asArray, asRecord, ownMember } from './store-values';
+import { newestFirst, trackedCases } from './tracked-cases';
 
 export type HomeLang = 'en' | 'ar';
 
-/** One line of the recent cases, as the screen draws it. */
-export interface RecentCase {
-  referenceNo: string;
-  /** `name` when it has one, else the reference number. */
-  title: string;
-  /** HOME.COMPLAINT, HOME.SUGGESTION or HOME.ENQUIRY; null shows the status alone. */
-  kindKey: 'HOME.COMPLAINT' | 'HOME.SUGGESTION' | 'HOME.ENQUIRY' | null;
-  status: string;
-  entity: string;
+/** One line of the recent cases: a case row, and whose case it is. */
+export interface RecentCase extends CaseRow {
   /** A case of the signed-in user: searched the signed-in way, nothing stored. */
   isVeylo: boolean;
-  /** The entry as read (signed-in ones carry `isVeylo`, in memory only); what the search opens with. */
-  record: Record<string, unknown>;
-}
-
-function shown(v: unknown): string {
-  return textOrNumber(v) ?? '';
-}
-
-function line(record: Record<string, unknown>, isVeylo: boolean, lang: HomeLang): RecentCase | null {
-  const referenceNo = referenceOf(ownMember(record, 'referenceNo'));
-  // An entry without a reference number cannot be searched, so it is not offered.
-  if (referenceNo === null) return null;
-  const en = lang === 'en';
-  return {
-    referenceNo,
-    title: caseTitle(record),
-    kindKey: caseTypeKey(ownMember(record, 'requestType')),
-    status: shown(ownMember(record, en ? 'statusMessageEN' : 'statusMessageAR')),
-    entity: shown(ownMember(record, en ? 'ministryNameEN' : 'ministryNameAR')),
-    isVeylo,
-    record,
-  };
 }
 
 /**
  * The tracked cases newest first, then — when `signedIn` is given, i.e. a token is held — the
- * signed-in user's cases in their stored order. A case in both lists is shown twice.
+ * signed-in user's cases in their stored order. A case in both lists is shown twice. Each row holds a
+ * copy of its entry; the signed-in ones carry `isVeylo` on it, in memory only, for the search.
  */
 export function recentCases(tracked: unknown, signedIn: unknown, lang: HomeLang): RecentCase[] {
   const out: RecentCase[] = [];
   for (const entry of newestFirst(trackedCases(tracked))) {
-    const row = line({ ...entry }, false, lang);
-    if (row) out.push(row);
+    const row = caseRow({ ...entry }, lang);
+    if (row) out.push({ ...row, isVeylo: false });
   }
   if (signedIn === null || signedIn === undefined) return out;
   for (const item of asArray(signedIn)) {
     const record = asRecord(item);
-    const row = record ? line({ ...record, isVeylo: true }, true, lang) : null;
-    if (row) out.push(row);
+    const row = record ? caseRow({ ...record, isVeylo: true }, lang) : null;
+    if (row) out.push({ ...row, isVeylo: true });
   }
   return out;
 }
@@ -115,9 +89,4 @@ export function slideTexts(item: HomeFaqItem, lang: HomeLang): { question: strin
   return lang === 'en'
     ? { question: item.qustionEN, entity: item.ministryNameEN }
     : { question: item.qustionAR, entity: item.ministryNameAR };
-}
-
-/** The slide after `index`; after the last comes the first. */
-export function nextSlide(index: number, count: number): number {
-  return count <= 0 ? 0 : (index + 1) % count;
 }

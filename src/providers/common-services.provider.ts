@@ -6,18 +6,13 @@ import type { ContentService as ContentServiceName } from '../domain/publish-dat
 import { AnalyticsTracker } from './analytics-tracker.service';
 import { BulkSubscriptionService } from './bulk-subscription.service';
 import { ContentService } from './content.service';
-import type { ContentReadOptions } from './content.service';
 import { FailureReporter } from './failure-reporter.service';
-import type { LoadingOptions, Outcome } from './failure-reporter.service';
 import { ServiceClient } from './service-client';
 import { SessionService } from './session.service';
 import { SignOutService } from './sign-out.service';
 import { SmallStore } from './store.service';
-import type { LoadingHandle } from './ui.service';
 
 export type { ServiceFailure } from '../domain/service-outcome';
-export type { ContentFailureMode, ContentReadOptions } from './content.service';
-export type { LoadingOptions, Outcome } from './failure-reporter.service';
 
 /**
  * The one service object every request goes through. It keeps the operation names the screens call;
@@ -50,10 +45,6 @@ export class CommonServicesProvider {
     return this.client.jwt;
   }
 
-  tokenEndpoint(): string {
-    return this.client.tokenEndpoint();
-  }
-
   isOnline(): boolean {
     return this.client.isOnline();
   }
@@ -80,10 +71,6 @@ export class CommonServicesProvider {
 
   showToastMessage(message: string): Promise<void> {
     return this.failures.showToastMessage(message);
-  }
-
-  withLoading<T>(work: (loading: LoadingHandle) => Promise<T>, opts?: LoadingOptions): Promise<Outcome<T>> {
-    return this.failures.withLoading(work, opts);
   }
 
   isNotificationArrived(): boolean {
@@ -115,11 +102,6 @@ export class CommonServicesProvider {
     this.bulk.registerForBulkNotification(opts);
   }
 
-  /** Holds the bulk subscription back until `until` settles (the first screen at start). */
-  holdBulkSubscription(until: Promise<unknown>): void {
-    this.bulk.holdUntil(until);
-  }
-
   referenceNumberLoop(cases: unknown[]): Promise<void> {
     return this.bulk.referenceNumberLoop(cases);
   }
@@ -134,10 +116,6 @@ export class CommonServicesProvider {
 
   fetchContentWebService(serviceName: ContentServiceName): void {
     this.content.fetchContentWebService(serviceName);
-  }
-
-  readContent(opts: ContentReadOptions): Promise<void> {
-    return this.content.readContent(opts);
   }
 
   /**

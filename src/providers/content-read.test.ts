@@ -1,15 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeUi, setUpTestApp, settle } from '../testing/test-app';
-import { CommonServicesProvider } from './common-services.provider';
-import type { ContentReadOptions } from './common-services.provider';
+import { ContentService } from './content.service';
+import type { ContentReadOptions } from './content.service';
 import { StoreService } from './store.service';
 import { UiService } from './ui.service';
 
 const URL = '/uNOCommonService/services/secure/cs/getContentByServiceId/1.0?serviceName=CRV_APP_DETAILS';
 
 describe('reading a content piece on a screen', () => {
-  let common: CommonServicesProvider;
   let http: HttpTestingController;
   let store: StoreService;
   let ui: FakeUi;
@@ -17,7 +16,6 @@ describe('reading a content piece on a screen', () => {
 
   beforeEach(async () => {
     await setUpTestApp();
-    common = TestBed.inject(CommonServicesProvider);
     http = TestBed.inject(HttpTestingController);
     store = TestBed.inject(StoreService);
     ui = TestBed.inject(UiService) as unknown as FakeUi;
@@ -27,7 +25,7 @@ describe('reading a content piece on a screen', () => {
   afterEach(() => http.verify());
 
   function read(opts: Partial<ContentReadOptions> = {}): Promise<void> {
-    return common.readContent({
+    return TestBed.inject(ContentService).readContent({
       serviceName: 'CRV_APP_DETAILS',
       indicatorOnRefresh: false,
       replaceOnRefresh: true,

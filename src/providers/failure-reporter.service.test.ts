@@ -30,7 +30,7 @@ describe('FailureReporter when the overlays’ code could not be fetched', () =>
     (TestBed.inject(NetworkPort) as FakeNetwork).set('none');
     const common = TestBed.inject(CommonServicesProvider);
     let indicatorUp = false;
-    const outcome = await common.withLoading(async () => {
+    const outcome = await TestBed.inject(FailureReporter).withLoading(async () => {
       indicatorUp = document.querySelector('.plain-loading') !== null;
       return common.postWebService('submitComplaint/1.0', {}, 'crv');
     });

@@ -2,12 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { asRecord } from '../domain/store-values';
 import { signedInCaseList } from '../domain/tracked-cases';
 import { CommonServicesProvider } from './common-services.provider';
+import { FailureReporter } from './failure-reporter.service';
 import { StoreService } from './store.service';
 
 /** The signed-in user's own cases, kept beside (never merged into) the device's tracked list. */
 @Injectable({ providedIn: 'root' })
 export class SignedInCasesService {
   private readonly common = inject(CommonServicesProvider);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(StoreService);
 
   /**
@@ -25,7 +27,7 @@ export class SignedInCasesService {
    */
   async userComplaints(opts: { loading?: boolean } = {}): Promise<Record<string, unknown>[] | null> {
     if (opts.loading) {
-      const outcome = await this.common.withLoading(() => this.load());
+      const outcome = await this.failures.withLoading(() => this.load());
       return outcome.ok ? outcome.value : null;
     }
     try {

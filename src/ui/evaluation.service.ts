@@ -3,6 +3,7 @@ import { NavigationService } from '../providers/navigation';
 import { encodeSurveyCode, readSurvey, surveyPath } from '../domain/survey';
 import { BarcodePort } from '../platform/barcode.port';
 import { CommonServicesProvider } from '../providers/common-services.provider';
+import { FailureReporter } from '../providers/failure-reporter.service';
 import { LanguageService } from '../providers/language.service';
 
 /** Where the evaluation was started: the home tile counts its scans, the menu counts its own tap. */
@@ -13,6 +14,7 @@ export type EvaluationStart = 'menu' | 'home';
 export class EvaluationService {
   private readonly barcode = inject(BarcodePort);
   private readonly common = inject(CommonServicesProvider);
+  private readonly failures = inject(FailureReporter);
   private readonly nav = inject(NavigationService);
   private readonly language = inject(LanguageService);
   /** One scan at a time: a second tap while the scanner or the fetch is under way does nothing. */
@@ -45,7 +47,7 @@ export class EvaluationService {
       await this.common.showToastMessage(this.language.text('COMMON.NORECORD'));
       return;
     }
-    await this.common.withLoading(async () => {
+    await this.failures.withLoading(async () => {
       const answer = await this.common.getWebService(path, 'crv');
       const surveydata = readSurvey(answer);
       // A 200 that is no survey is a failure, not an empty screen.

@@ -13,6 +13,7 @@ import type { AboutContent, ContactKind, ContactLink } from '../../domain/about'
 import { BrowserPort } from '../../platform/browser.port';
 import { DevicePort } from '../../platform/device.port';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { ContentService } from '../../providers/content.service';
 import { LanguageService } from '../../providers/language.service';
 import { StoreService } from '../../providers/store.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
@@ -48,6 +49,7 @@ const LABELS: Record<ContactKind, string> = {
 })
 export class AboutPage {
   private readonly common = inject(CommonServicesProvider);
+  private readonly published = inject(ContentService);
   private readonly store = inject(StoreService);
   private readonly device = inject(DevicePort);
   private readonly browser = inject(BrowserPort);
@@ -74,7 +76,7 @@ export class AboutPage {
 
   /** What is stored shows at once; a newer text replaces it as soon as it arrives. */
   setAboutDetail(): Promise<void> {
-    return this.common.readContent({
+    return this.published.readContent({
       serviceName: 'CRV_APP_DETAILS',
       indicatorOnRefresh: false,
       replaceOnRefresh: true,

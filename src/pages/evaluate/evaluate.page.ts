@@ -24,6 +24,7 @@ import {
 import type { AnswerKind, QuestionAnswer, Smiley, Survey, SurveyAnswerEntry, SurveyOption, SurveyQuestion } from '../../domain/survey';
 import type { ServiceFailure } from '../../domain/service-outcome';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { FailureReporter } from '../../providers/failure-reporter.service';
 import { LanguageService } from '../../providers/language.service';
 import { StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
@@ -55,6 +56,7 @@ const MOUTHS: Readonly<Record<Smiley, string>> = {
 export class EvaluatePage {
   private readonly nav = inject(NavigationService);
   private readonly common = inject(CommonServicesProvider);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(StoreService);
   private readonly ui = inject(UiService);
   private readonly language = inject(LanguageService);
@@ -162,7 +164,7 @@ export class EvaluatePage {
         await this.common.showToastMessage(this.language.text('INTRO.GETSTARTED2'));
         return;
       }
-      const outcome = await this.common.withLoading(async () => {
+      const outcome = await this.failures.withLoading(async () => {
         const message = surveyConfirmation(await this.common.postWebService('submitSurvey/1.0', body, 'crv'), this.lang());
         // Only an answer with its result counts; any other 200 fails like an error.
         if (message === null) throw {} satisfies ServiceFailure;

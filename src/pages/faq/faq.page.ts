@@ -7,7 +7,7 @@ import chevronDown from '../../ui/icons/chevron-down';
 import chevronUp from '../../ui/icons/chevron-up';
 import { faqGroups, inLanguage, locateFaqItem, parseFaqContent } from '../../domain/faq';
 import type { Bilingual, FaqGroupView, FaqLink, FaqQuestionView } from '../../domain/faq';
-import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { ContentService } from '../../providers/content.service';
 import { LanguageService } from '../../providers/language.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { ServerHtmlComponent } from '../../ui/server-html.component';
@@ -30,7 +30,7 @@ const SCROLL_DURATION_MS = 500;
   styleUrl: './faq.page.scss',
 })
 export class FaqPage implements OnDestroy {
-  private readonly common = inject(CommonServicesProvider);
+  private readonly published = inject(ContentService);
   private readonly language = inject(LanguageService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
@@ -60,7 +60,7 @@ export class FaqPage implements OnDestroy {
 
   /** Stored questions show at once; newer ones fetched in the background wait for the next visit. */
   setFAQlookups(): Promise<void> {
-    return this.common.readContent({
+    return this.published.readContent({
       serviceName: 'CORVANE_FAQS_V2',
       indicatorOnRefresh: false,
       replaceOnRefresh: false,

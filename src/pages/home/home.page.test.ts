@@ -94,6 +94,7 @@ describe('HomePage', () => {
     page.ionViewWillEnter();
     await render();
     page.ionViewDidEnter();
+    await render();
   }
 
   async function render(): Promise<void> {
@@ -203,7 +204,7 @@ describe('HomePage', () => {
     expect(rows()).toEqual(['A / Complaint : Under review / Ministry of Works']);
   });
 
-  it('rotates the featured questions every 5 s, after the last the first; a tap opens the FAQ on that question', async () => {
+  it('the featured questions move on every 5 s while the screen is shown, from the first at each appearance; a tap opens the FAQ', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await open();
     expect(slides()).toEqual([
@@ -212,16 +213,17 @@ describe('HomePage', () => {
       'You might find the solution here / How do I renew? / Ministry of Works',
     ]);
     const current = () => [...el().querySelectorAll('.slide')].findIndex((s) => s.classList.contains('current'));
-    const seen = [current()];
-    for (let i = 0; i < 3; i++) {
-      vi.advanceTimersByTime(SLIDE_INTERVAL_MS);
+    const wait = async (ms: number) => {
+      vi.advanceTimersByTime(ms);
       await render();
-      seen.push(current());
-    }
-    expect(seen).toEqual([0, 1, 2, 0]);
-    // A finger on the slider holds it.
-    el().querySelector('.faq-slider')!.dispatchEvent(new Event('pointerenter'));
-    vi.advanceTimersByTime(SLIDE_INTERVAL_MS * 2);
+    };
+    await wait(SLIDE_INTERVAL_MS);
+    expect(current()).toBe(1);
+    // Under another screen it holds still; back on top it starts again at the first question.
+    page.ionViewWillLeave();
+    await wait(SLIDE_INTERVAL_MS * 2);
+    expect(current()).toBe(1);
+    page.ionViewWillEnter();
     await render();
     expect(current()).toBe(0);
 
@@ -243,28 +245,15 @@ describe('HomePage', () => {
     expect(analytics.events).toEqual([{ category: 'HomePage', action: 'FAQ' }]);
   });
 
-  it('the keyboard reaches only the shown question, moves with the arrows and holds the slider while on it', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  it('the keyboard reaches only the shown question, and the arrows move it', async () => {
     await open();
     const tabbable = () => [...el().querySelectorAll<HTMLElement>('.slide')].map((s) => s.tabIndex);
     expect(tabbable()).toEqual([0, -1, -1]);
-    const first = el().querySelectorAll<HTMLElement>('.slide')[0]!;
-    first.focus();
-    first.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-    for (const [key, shown] of [
-      ['ArrowRight', 1],
-      ['ArrowRight', 2],
-      ['ArrowRight', 0],
-      ['ArrowLeft', 2],
-    ] as const) {
-      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-      await render();
-      expect(tabbable()[shown], key).toBe(0);
-      expect(document.activeElement).toBe(el().querySelectorAll('.slide')[shown]);
-    }
-    vi.advanceTimersByTime(SLIDE_INTERVAL_MS * 2);
+    el().querySelectorAll<HTMLElement>('.slide')[0].focus();
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
     await render();
-    expect(tabbable()).toEqual([-1, -1, 0]);
+    expect(tabbable()).toEqual([-1, 0, -1]);
+    expect(document.activeElement).toBe(el().querySelectorAll('.slide')[1]);
   });
 
   it('no featured question hides the slider', async () => {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   Injector,
   OnDestroy,
   computed,
@@ -15,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import callOutline from '../../ui/icons/call-outline';
 import { NavigationService } from '../../providers/navigation';
-import { featuredQuestions, nextSlide, recentCases, slideTexts } from '../../domain/home';
+import { featuredQuestions, recentCases, slideTexts } from '../../domain/home';
 import type { HomeFaqItem, RecentCase } from '../../domain/home';
 import { referenceOf, withSummary } from '../../domain/tracked-cases';
 import { ownMember } from '../../domain/store-values';
@@ -24,10 +23,13 @@ import { APP_SETTINGS } from '../../platform/settings';
 import { AppEvents } from '../../providers/app-events.service';
 import { AppState } from '../../providers/app-state';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { ContentService } from '../../providers/content.service';
 import { LanguageService } from '../../providers/language.service';
 import { SessionService } from '../../providers/session.service';
 import { SmallStore, StoreService } from '../../providers/store.service';
+import { CaseRowComponent } from '../../ui/case-row.component';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { SnapSliderComponent } from '../../ui/snap-slider.component';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
 
 registerIcons({ callOutline });
@@ -47,13 +49,14 @@ type Stored = Record<string, unknown>[];
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IconComponent, TranslatePipe, PageHeaderComponent],
+  imports: [IonContent, IconComponent, TranslatePipe, PageHeaderComponent, CaseRowComponent, SnapSliderComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
 export class HomePage implements OnDestroy {
   private readonly nav = inject(NavigationService);
   private readonly common = inject(CommonServicesProvider);
+  private readonly published = inject(ContentService);
   private readonly store = inject(StoreService);
   private readonly small = inject(SmallStore);
   private readonly session = inject(SessionService);
@@ -79,12 +82,10 @@ export class HomePage implements OnDestroy {
 
   protected readonly faqItems = signal<HomeFaqItem[]>([]);
   protected readonly slides = computed(() => this.faqItems().map((item) => ({ item, ...slideTexts(item, this.lang()) })));
-  protected readonly slideIndex = signal(0);
-  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private held = { pointer: false, focus: false };
+  private readonly slider = viewChild(SnapSliderComponent);
   /** Whether the screen is the one shown; a screen under another one keeps its slider still. */
-  private active = false;
+  private readonly active = signal(false);
+  protected readonly slideInterval = computed(() => (this.active() ? SLIDE_INTERVAL_MS : 0));
 
   /**
    * The first read starts with the screen itself rather than when it is about to appear, so a
@@ -113,18 +114,15 @@ export class HomePage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.active = true;
-    this.startSlider();
+    this.active.set(true);
   }
 
   ionViewWillLeave(): void {
-    this.active = false;
-    this.stopSlider();
+    this.active.set(false);
   }
 
   ngOnDestroy(): void {
     this.offLoggedOut();
-    this.stopSlider();
   }
 
   // --- the three tiles ------------------------------------------------------------------------
@@ -185,15 +183,15 @@ export class HomePage implements OnDestroy {
 
   /** Stored questions show at once; new ones fetched in the background wait for the next appearance. */
   loadSlider(): Promise<void> {
-    return this.common.readContent({
+    return this.published.readContent({
       serviceName: 'CORVANE_FAQS_V2',
       indicatorOnRefresh: false,
       onFailure: 'silent',
       replaceOnRefresh: false,
       show: (piece) => {
         this.faqItems.set(featuredQuestions(piece));
-        this.slideIndex.set(0);
-        this.scrollToSlide(0, false);
+        // Each appearance starts again at the first question.
+        this.slider()?.go(0, false);
       },
     });
   }
@@ -201,74 +199,6 @@ export class HomePage implements OnDestroy {
   gotoFaqPage(item: HomeFaqItem): void {
     this.common.gaTrackEvent('HomePage', 'FAQ');
     void this.nav.push('FaqPage', { faqItem: item });
-  }
-
-  /** The slider holds still while a finger or the keyboard focus is on it. */
-  protected hold(kind: 'pointer' | 'focus', on: boolean): void {
-    this.held = { ...this.held, [kind]: on };
-    if (!on) this.startSlider();
-  }
-
-  /** A swipe by hand makes the slide it settled on the current one. */
-  protected onSliderScroll(): void {
-    const el = this.slider()?.nativeElement;
-    if (!el) return;
-    const origin = el.getBoundingClientRect().left;
-    let best = 0;
-    let bestDistance = Number.POSITIVE_INFINITY;
-    Array.from(el.children).forEach((child, i) => {
-      const distance = Math.abs(child.getBoundingClientRect().left - origin);
-      if (distance < bestDistance) {
-        best = i;
-        bestDistance = distance;
-      }
-    });
-    this.slideIndex.set(best);
-  }
-
-  /**
-   * Only the shown slide is in the tab order; the arrow keys move between slides, the way the eye
-   * reads them (in Arabic the next one is to the left).
-   */
-  protected onSlideKey(event: KeyboardEvent, index: number): void {
-    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
-    const count = this.faqItems().length;
-    if (!step || count < 2) return;
-    event.preventDefault();
-    const next = (index + (this.dir() === 'rtl' ? -step : step) + count) % count;
-    this.slideIndex.set(next);
-    this.scrollToSlide(next, true);
-    (this.slider()?.nativeElement.children.item(next) as HTMLElement | null)?.focus({ preventScroll: true });
-  }
-
-  /** Shows the next slide; after the last comes the first. */
-  advance(): void {
-    const count = this.faqItems().length;
-    if (count < 2 || this.held.pointer || this.held.focus) return;
-    const next = nextSlide(this.slideIndex(), count);
-    this.slideIndex.set(next);
-    this.scrollToSlide(next, true);
-  }
-
-  private startSlider(): void {
-    this.stopSlider();
-    if (!this.active) return;
-    this.timer = setInterval(() => this.advance(), SLIDE_INTERVAL_MS);
-  }
-
-  private stopSlider(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  /** Scrolls by the slide's distance from the start edge, which works the same left-to-right and right-to-left. */
-  private scrollToSlide(index: number, animated: boolean): void {
-    const el = this.slider()?.nativeElement;
-    const slide = el?.children.item(index);
-    if (!el || !slide || typeof el.scrollBy !== 'function') return;
-    const left = slide.getBoundingClientRect().left - el.getBoundingClientRect().left;
-    const still = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-    el.scrollBy({ left, behavior: animated && !still ? 'smooth' : 'instant' });
   }
 
   // --- assistance and evaluation --------------------------------------------------------------

@@ -16,6 +16,7 @@ import { webAddress } from '../../domain/links';
 import { asRecord, ownMember } from '../../domain/store-values';
 import { BrowserPort } from '../../platform/browser.port';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { FailureReporter } from '../../providers/failure-reporter.service';
 import { LanguageService } from '../../providers/language.service';
 import { ProfileStore } from '../../providers/profile-store.service';
 import { SessionService } from '../../providers/session.service';
@@ -60,6 +61,7 @@ function exactLength(control: AbstractControl<string>): ValidationErrors | null 
 export class LoginPage {
   private readonly nav = inject(NavigationService);
   private readonly common = inject(CommonServicesProvider);
+  private readonly failures = inject(FailureReporter);
   private readonly session = inject(SessionService);
   private readonly profiles = inject(ProfileStore);
   private readonly cases = inject(SignedInCasesService);
@@ -88,7 +90,7 @@ export class LoginPage {
     if (!this.form.valid) return;
     const { personalNumber, password } = this.form.getRawValue();
     this.common.gaTrackEvent('LoginPage', 'Login');
-    await this.common.withLoading(
+    await this.failures.withLoading(
       async (loading) => {
         try {
           await this.session.passwordGrant(personalNumber, password);

@@ -11,6 +11,7 @@ import { NavigationService } from '../../providers/navigation';
 import { caseReference, framedDate, hasExtraContent, message, parseNotifications, showsArrow, title } from '../../domain/notifications';
 import type { Notification } from '../../domain/notifications';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { FailureReporter } from '../../providers/failure-reporter.service';
 import type { ServiceFailure } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
 import { SmallStore, StoreService } from '../../providers/store.service';
@@ -31,6 +32,7 @@ registerIcons({ notificationsOutline });
 export class NotificationsPage {
   private readonly nav = inject(NavigationService);
   private readonly common = inject(CommonServicesProvider);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(StoreService);
   private readonly small = inject(SmallStore);
   private readonly caseSearch = inject(CaseSearchService);
@@ -72,7 +74,7 @@ export class NotificationsPage {
       ...(appRegistrationID !== null ? { appRegistrationID } : {}),
       ...(registrationId !== null ? { registrationId } : {}),
     };
-    const outcome = await this.common.withLoading(async () => {
+    const outcome = await this.failures.withLoading(async () => {
       const answer = await this.common.postWebService('getNotifications/1.0', body, '');
       const list = parseNotifications(answer);
       // A 200 that is not a list is a failure like any other: the server's message, or the generic one.

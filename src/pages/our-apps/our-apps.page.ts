@@ -7,7 +7,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { NavigationService } from '../../providers/navigation';
 import { appView, appsList, parseAppsContent } from '../../domain/our-apps';
 import type { OtherApp } from '../../domain/our-apps';
-import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { ContentService } from '../../providers/content.service';
 import { LanguageService } from '../../providers/language.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 
@@ -21,7 +21,7 @@ import { PageHeaderComponent } from '../../ui/page-header.component';
 })
 export class OurAppsPage {
   private readonly nav = inject(NavigationService);
-  private readonly common = inject(CommonServicesProvider);
+  private readonly published = inject(ContentService);
   private readonly language = inject(LanguageService);
 
   private readonly entries = signal<OtherApp[]>([]);
@@ -33,7 +33,7 @@ export class OurAppsPage {
 
   /** The screen's own copy, refreshed under an indicator when a newer list is announced. */
   setAppsList(): Promise<void> {
-    return this.common.readContent({
+    return this.published.readContent({
       serviceName: 'ALL_APPS_DETAILS',
       storeKey: 'OTHER_DATA',
       indicatorOnRefresh: true,

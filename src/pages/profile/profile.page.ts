@@ -21,6 +21,7 @@ import { asProfile, asProfileList, deleteLocalProfile } from '../../domain/profi
 import { ownMember, textOrNumber } from '../../domain/store-values';
 import { AppEvents } from '../../providers/app-events.service';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { FailureReporter } from '../../providers/failure-reporter.service';
 import { LanguageService } from '../../providers/language.service';
 import { ProfileStore } from '../../providers/profile-store.service';
 import { StoreService } from '../../providers/store.service';
@@ -70,6 +71,7 @@ function displayName(p: ProfileRecord): string {
 export class ProfilePage implements OnDestroy {
   private readonly nav = inject(NavigationService);
   private readonly common = inject(CommonServicesProvider);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(StoreService);
   private readonly profiles = inject(ProfileStore);
   private readonly events = inject(AppEvents);
@@ -158,7 +160,7 @@ export class ProfilePage implements OnDestroy {
   }
 
   async goToLoggedInProfile(): Promise<void> {
-    const fetched = await this.common.withLoading(() => this.common.getUserProfile());
+    const fetched = await this.failures.withLoading(() => this.common.getUserProfile());
     if (fetched.ok) await this.nav.push('RegisterPage', { data: fetched.value, prevPage: 'Login' });
   }
 }

@@ -29,6 +29,7 @@ import { buildLocalRecord, buildSignedInRecord, saveLocalProfile, saveSignedInPr
 import type { SignedInRecord } from '../../domain/profile';
 import type { ProfileField } from '../../domain/profile-rules';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { FailureReporter } from '../../providers/failure-reporter.service';
 import { LanguageService } from '../../providers/language.service';
 import { ProfileStore } from '../../providers/profile-store.service';
 import { SignedInCasesService } from '../../providers/signed-in-cases.service';
@@ -74,6 +75,7 @@ export const TITLES = [
 export class RegisterPage implements OnInit {
   private readonly nav = inject(NavigationService);
   private readonly common = inject(CommonServicesProvider);
+  private readonly failures = inject(FailureReporter);
   private readonly profiles = inject(ProfileStore);
   private readonly cases = inject(SignedInCasesService);
   private readonly small = inject(SmallStore);
@@ -182,7 +184,7 @@ export class RegisterPage implements OnInit {
   }
 
   async saveUserProfile(record: SignedInRecord): Promise<void> {
-    const saved = await this.common.withLoading(async () => {
+    const saved = await this.failures.withLoading(async () => {
       await this.common.checkAuthToken();
       await this.common.postWebService('saveUserProfile/1.0', record, 'crv');
       await this.profiles.run(saveSignedInProfile(record));

@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { asText } from '../../domain/store-values';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { FailureReporter } from '../../providers/failure-reporter.service';
 import { LanguageService } from '../../providers/language.service';
 import { PushRegistrationService } from '../../providers/push-registration.service';
 import { SmallStore, StoreService } from '../../providers/store.service';
@@ -38,6 +39,7 @@ export class SettingsPage {
   private readonly small = inject(SmallStore);
   private readonly store = inject(StoreService);
   private readonly common = inject(CommonServicesProvider);
+  private readonly failures = inject(FailureReporter);
   private readonly registration = inject(PushRegistrationService);
   private readonly translation = inject(LanguageService);
 
@@ -80,7 +82,7 @@ export class SettingsPage {
 
   async registerNotificationService(): Promise<void> {
     const ticked = this.isEnabled();
-    const done = await this.common.withLoading(() => this.registration.registerWithChoice(ticked, true));
+    const done = await this.failures.withLoading(() => this.registration.registerWithChoice(ticked, true));
     if (!done.ok) {
       this.isEnabled.set(!ticked);
       return;

@@ -52,7 +52,8 @@ import type { Category, Entity, LookupItem } from '../../domain/entities';
 import { textOrNumber } from '../../domain/store-values';
 import { PositionPort } from '../../platform/position.port';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
-import type { ContentReadOptions } from '../../providers/common-services.provider';
+import { ContentService } from '../../providers/content.service';
+import type { ContentReadOptions } from '../../providers/content.service';
 import { LanguageService } from '../../providers/language.service';
 import { ProfileStore } from '../../providers/profile-store.service';
 import { StoreService } from '../../providers/store.service';
@@ -125,6 +126,7 @@ const member = (p: Profile | null, name: string): string => (p ? (textOrNumber(p
 })
 export class SubmitPage {
   private readonly common = inject(CommonServicesProvider);
+  private readonly published = inject(ContentService);
   private readonly store = inject(StoreService);
   private readonly profiles = inject(ProfileStore);
   private readonly positionPort = inject(PositionPort);
@@ -297,7 +299,7 @@ export class SubmitPage {
   }
 
   private readLookups(serviceName: ContentReadOptions['serviceName'], show: (piece: Record<string, unknown>) => void): void {
-    void this.common.readContent({ serviceName, indicatorOnRefresh: true, onFailure: 'silent-on-0', replaceOnRefresh: true, show });
+    void this.published.readContent({ serviceName, indicatorOnRefresh: true, onFailure: 'silent-on-0', replaceOnRefresh: true, show });
   }
 
   /** Categories always follow a newer piece; the entity list only while it is still empty. */

@@ -48,6 +48,7 @@ import type { InAppBrowserOptions } from '../../platform/browser.port';
 import { RatingPort } from '../../platform/rating.port';
 import { APP_SETTINGS } from '../../platform/settings';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { FailureReporter } from '../../providers/failure-reporter.service';
 import { LanguageService } from '../../providers/language.service';
 import { StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
@@ -102,6 +103,7 @@ function sentReplyAnswer(value: unknown): unknown {
 export class TrackDetailsPage {
   private readonly nav = inject(NavigationService);
   private readonly common = inject(CommonServicesProvider);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(StoreService);
   private readonly ui = inject(UiService);
   private readonly language = inject(LanguageService);
@@ -123,8 +125,11 @@ export class TrackDetailsPage {
   protected readonly feedBackComments = signal<string | null>(null);
   protected readonly sending = signal(false);
 
-  protected readonly NOT_SATISFIED = NOT_SATISFIED;
-  protected readonly SATISFIED = SATISFIED;
+  /** The two thumbs, not satisfied first: what each sends, how it looks and what it is called. */
+  protected readonly thumbs = [
+    { value: NOT_SATISFIED, icon: 'down', color: 'danger', label: 'RATING_MORE.NOT_SATISFIED' },
+    { value: SATISFIED, icon: 'up', color: 'success', label: 'RATING_MORE.SATISFIED' },
+  ] as const satisfies readonly { value: Thumb; icon: string; color: string; label: string }[];
 
   protected readonly prevPageType = computed(() => this.type());
   protected readonly renamable = computed(() => this.prevPageType() !== 'Veylo');
@@ -182,11 +187,6 @@ export class TrackDetailsPage {
     }
   }
 
-  /** The thumb's accessible name. */
-  protected thumbLabel(value: Thumb): string {
-    return value === SATISFIED ? 'RATING_MORE.SATISFIED' : 'RATING_MORE.NOT_SATISFIED';
-  }
-
   protected onComment(value: string | null | undefined): void {
     this.feedBackComments.set(value ?? '');
   }
@@ -219,7 +219,7 @@ export class TrackDetailsPage {
   private async submitReply(path: string, body: ReplyBody): Promise<void> {
     if (this.sending()) return;
     this.sending.set(true);
-    const outcome = await this.common.withLoading(async () => {
+    const outcome = await this.failures.withLoading(async () => {
       // Never with a token known to have expired: refreshed first, or not sent at all.
       await this.common.checkAuthToken();
       const answer = await this.common.postWebService(path, body, 'crv');

@@ -18,15 +18,16 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import checkmark from '../../ui/icons/checkmark';
 import keyOutline from '../../ui/icons/key-outline';
 import powerOutline from '../../ui/icons/power-outline';
 import refreshOutline from '../../ui/icons/refresh-outline';
 import search from '../../ui/icons/search';
 import trashOutline from '../../ui/icons/trash-outline';
 import { NavigationService } from '../../providers/navigation';
-import { asRecord, ownMember } from '../../domain/store-values';
-import { caseTitle, caseTypeKey, newestFirst, referenceOf, removeCases, trackedCases } from '../../domain/tracked-cases';
+import { caseRow } from '../../domain/case-row';
+import type { CaseRow } from '../../domain/case-row';
+import { ownMember } from '../../domain/store-values';
+import { newestFirst, referenceOf, removeCases, trackedCases } from '../../domain/tracked-cases';
 import type { TrackedCase } from '../../domain/tracked-cases';
 import { AppState } from '../../providers/app-state';
 import { AppEvents } from '../../providers/app-events.service';
@@ -36,11 +37,12 @@ import { SessionService } from '../../providers/session.service';
 import { SignedInCasesService } from '../../providers/signed-in-cases.service';
 import { SmallStore, StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
+import { CaseRowComponent } from '../../ui/case-row.component';
 import { CaseSearchService } from '../../ui/case-search.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
 
-registerIcons({ checkmark, keyOutline, powerOutline, refreshOutline, search, trashOutline });
+registerIcons({ keyOutline, powerOutline, refreshOutline, search, trashOutline });
 
 export type CaseSegment = 'profile' | 'veylo';
 
@@ -52,19 +54,6 @@ export const FIRST_ROWS = 30;
 const ROWS_PER_CHUNK = 120;
 
 type CaseRecord = Record<string, unknown>;
-
-export interface CaseRow {
-  referenceNo: string;
-  title: string;
-  kindKey: string | null;
-  status: string;
-  entity: string;
-  record: CaseRecord;
-}
-
-function shownText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
 
 /**
  * The hub of case tracking: the cases this device follows and, for a Veylo user, the cases filed under
@@ -84,6 +73,7 @@ function shownText(v: unknown): string {
     IonFabButton,
     TranslatePipe,
     PageHeaderComponent,
+    CaseRowComponent,
   ],
   templateUrl: './track-list.page.html',
   styleUrl: './track-list.page.scss',
@@ -116,13 +106,9 @@ export class TrackListPage implements OnInit, OnDestroy {
   private readonly rowLimit = signal(FIRST_ROWS);
 
   protected readonly checked = computed(() => new Set(this.checkedReferenceNumbers()));
-  protected readonly profileRows = computed(() => this.prevRecords().map((c) => this.row(c)));
+  protected readonly profileRows = computed(() => this.rows(this.prevRecords()));
   protected readonly shownProfileRows = computed(() => this.profileRows().slice(0, this.rowLimit()));
-  protected readonly veyloRows = computed(() =>
-    this.loggedInComplaints()
-      .map((c) => this.row(c))
-      .filter((r) => r.referenceNo !== ''),
-  );
+  protected readonly veyloRows = computed(() => this.rows(this.loggedInComplaints()));
 
   private moreRows: (() => void) | null = null;
   /**
@@ -330,16 +316,14 @@ export class TrackListPage implements OnInit, OnDestroy {
     }
   }
 
-  private row(entry: unknown): CaseRow {
-    const record = asRecord(entry) ?? {};
-    const en = this.language.lang() === 'en';
-    return {
-      referenceNo: referenceOf(ownMember(record, 'referenceNo')) ?? '',
-      title: caseTitle(record),
-      kindKey: caseTypeKey(ownMember(record, 'requestType')),
-      status: shownText(ownMember(record, en ? 'statusMessageEN' : 'statusMessageAR')),
-      entity: shownText(ownMember(record, en ? 'ministryNameEN' : 'ministryNameAR')),
-      record,
-    };
+  /** The rows of the cases in the language shown; an entry no tap could search is not listed. */
+  private rows(entries: readonly unknown[]): CaseRow[] {
+    const lang = this.language.lang();
+    const out: CaseRow[] = [];
+    for (const entry of entries) {
+      const row = caseRow(entry, lang);
+      if (row) out.push(row);
+    }
+    return out;
   }
 }

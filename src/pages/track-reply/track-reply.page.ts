@@ -7,6 +7,7 @@ import type { Attachment } from '../../domain/attachments';
 import { caseFacts, caseHistory, replyConfirmation, rfiBody } from '../../domain/case-details';
 import type { ServiceFailure } from '../../domain/service-outcome';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
+import { FailureReporter } from '../../providers/failure-reporter.service';
 import { LanguageService } from '../../providers/language.service';
 import { AttachmentPickerComponent } from '../../ui/attachment-picker/attachment-picker.component';
 import { PageHeaderComponent } from '../../ui/page-header.component';
@@ -45,6 +46,7 @@ export const SENT_ROLE = 'sent';
 })
 export class TrackReplyPage implements OnInit {
   private readonly common = inject(CommonServicesProvider);
+  private readonly failures = inject(FailureReporter);
   private readonly language = inject(LanguageService);
 
   /** The case filer's name, the `userId` of every picture attached here. */
@@ -84,7 +86,7 @@ export class TrackReplyPage implements OnInit {
     this.sending.set(true);
     const attachedFiles = this.attachedFiles();
     const body = rfiBody(facts.referenceNo, comment, attachedFiles, caseHistory(this.responsedata()));
-    const outcome = await this.common.withLoading(async () => {
+    const outcome = await this.failures.withLoading(async () => {
       // Never with a token known to have expired: refreshed first, or not sent at all.
       await this.common.checkAuthToken();
       const answer = await this.common.postWebService('submitForRFI/1.0', body, 'crv');
