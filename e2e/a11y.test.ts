@@ -8,6 +8,7 @@ import {
   expectAccessible,
   menuEntry,
   openMenu,
+  photo,
   pushToken,
   shot,
   signIn,
@@ -78,20 +79,6 @@ class Tour {
 /** Ionic draws every screen the iPhone way, as `?ionic:mode=ios` does, across the journey's page loads. */
 async function iosMode(page: Page): Promise<void> {
   await page.addInitScript(() => window.sessionStorage.setItem('ionic-persist-config', JSON.stringify({ mode: 'ios' })));
-}
-
-/** A small photo as a camera would give it, made by the browser itself. */
-async function photo(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#0b6e6e';
-    g.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return { name: 'meter.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }
 
 /** The optional-update message: the version gate shows it before anything else. */
@@ -306,7 +293,7 @@ const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, d
       // With a picture attached: its thumbnail, its size and its remove button.
       const chooser = page.waitForEvent('filechooser');
       await reply.locator('.attach-library').click();
-      await (await chooser).setFiles(await photo(page));
+      await (await chooser).setFiles(await photo(page, 'meter.jpg'));
       await expect(reply.locator('.thumbnail')).toHaveCount(1);
       await tour.check('TrackReplyPage', 'picture');
     },

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { createFirstProfile, expect, expectAccessible, shot, test } from './fixtures';
+import { createFirstProfile, expect, expectAccessible, photo, shot, test } from './fixtures';
 
 const mariam = { firstName: 'Mariam', lastName: 'Saleh', cpr: '123456789', mobile: '36001122' };
 const UNDER_REVIEW = '2026021400017';
@@ -32,22 +32,6 @@ async function openConsole(context: BrowserContext): Promise<Page> {
 const caseRow = (operator: Page, referenceNo: string) =>
   operator.locator('#cases tbody tr', { has: operator.locator('.ref', { hasText: referenceNo }) });
 
-/** A small photo as a camera would give it, made by the browser itself. */
-async function photo(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#4a7a8c';
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#e0b030';
-    g.fillRect(60, 40, 200, 160);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return { name: 'waiting-room.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
 async function radio(form: Locator, name: string, value: string): Promise<void> {
   await form.locator(`ion-radio-group[name=${name}] ion-radio[value="${value}"]`).click();
 }
@@ -67,7 +51,7 @@ async function fileHealthCase(page: Page, complaint: string): Promise<string> {
   await form.locator('ion-textarea[name=complaint] textarea').fill(complaint);
   const chooser = page.waitForEvent('filechooser');
   await form.locator('form app-attachment-picker .attach-library').click();
-  await (await chooser).setFiles(await photo(page));
+  await (await chooser).setFiles(await photo(page, 'waiting-room.jpg'));
   await expect(form.locator('form app-attachment-picker .thumbnail')).toHaveCount(1);
   await form.locator('.send-case').click();
   const reference = page.locator('page-track-details .case-card .reference');

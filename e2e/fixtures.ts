@@ -235,6 +235,22 @@ export async function goOnline(page: Page): Promise<void> {
   });
 }
 
+/** A small photo as a camera would give it, drawn by the browser itself, under the given file name. */
+export async function photo(page: Page, name: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#4a7a8c';
+    g.fillRect(0, 0, 320, 240);
+    g.fillStyle = '#e0b030';
+    g.fillRect(60, 40, 200, 160);
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+  });
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
 /** The demo push token the browser build made for this device. */
 export async function pushToken(page: Page): Promise<string> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('demoPushToken'))).not.toBeNull();

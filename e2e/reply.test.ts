@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { createFirstProfile, expect, shot, storeLanguage, test } from './fixtures';
+import { createFirstProfile, expect, photo, shot, storeLanguage, test } from './fixtures';
 
 const mariam = { firstName: 'Mariam', lastName: 'Saleh', cpr: '123456789', mobile: '36001122' };
 /** Seeded with a last history entry that asks the user for information. */
@@ -17,24 +17,8 @@ async function trackAwaitingCase(page: Page): Promise<Locator> {
   return details;
 }
 
-/** A small photo as a camera would give it, made by the browser itself. */
-async function photo(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#0b6e6e';
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#c7862b';
-    g.fillRect(40, 60, 240, 120);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return { name: 'meter.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
 async function attachPhoto(page: Page, reply: Locator): Promise<void> {
-  const file = await photo(page);
+  const file = await photo(page, 'meter.jpg');
   const chooser = page.waitForEvent('filechooser');
   await reply.locator('.attach-library').click();
   await (await chooser).setFiles(file);

@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { COMPLETE_USER, createFirstProfile, expect, expectAccessible, shot, signIn, storeLanguage, storedValue, test } from './fixtures';
+import {
+  COMPLETE_USER,
+  createFirstProfile,
+  expect,
+  expectAccessible,
+  photo,
+  shot,
+  signIn,
+  storedValue,
+  storeLanguage,
+  test,
+} from './fixtures';
 import { startDropProxy } from './drop-proxy';
 import type { Demo } from './fixtures';
 
@@ -33,25 +44,9 @@ async function details(form: Locator, text: string): Promise<void> {
   await form.locator('ion-textarea[name=complaint] textarea').fill(text);
 }
 
-/** A small photo as a camera would give it, made by the browser itself. */
-async function photo(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#4a7a8c';
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#e0b030';
-    g.fillRect(60, 40, 200, 160);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return { name: 'pothole.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
 async function attachPhoto(area: Locator, count = 1): Promise<void> {
   const page = area.page();
-  const file = await photo(page);
+  const file = await photo(page, 'pothole.jpg');
   const chooser = page.waitForEvent('filechooser');
   await area.locator('.attach-library').click();
   await (await chooser).setFiles(file);
@@ -252,7 +247,7 @@ test.describe('the quick report', () => {
       // The camera opens with the screen.
       const chooser = page.waitForEvent('filechooser');
       const report = await openForm(page, 'fix');
-      await (await chooser).setFiles(await photo(page));
+      await (await chooser).setFiles(await photo(page, 'pothole.jpg'));
       await expect(report.locator('app-quick-report .thumbnail')).toHaveCount(1);
 
       // "Other" leads to the case form, the picture with it; a category brings the report back.
