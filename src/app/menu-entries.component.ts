@@ -37,13 +37,13 @@ export class MenuEntriesComponent {
   protected readonly pages = MENU_ENTRIES;
 
   private readonly profileNameText = computed(() => {
-    const name = this.state.selectedProfile()?.['complainerName'];
+    const name = this.state.selectedProfile()?.complainerName;
     return typeof name === 'string' ? name : '';
   });
   protected readonly profileInitial = computed(() => this.profileNameText().charAt(0));
   protected readonly profileName = this.profileNameText;
   protected readonly profileTypeKey = computed(() =>
-    this.state.selectedProfile()?.['customerType'] === '1' ? 'PROFILE.INDIVIDUAL' : 'PROFILE.CORPORATE',
+    this.state.selectedProfile()?.customerType === '1' ? 'PROFILE.INDIVIDUAL' : 'PROFILE.CORPORATE',
   );
 
   protected openPage(page: MenuEntry): void {

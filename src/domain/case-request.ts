@@ -3,6 +3,7 @@
 import { MUNICIPALITIES } from './entities';
 import { CIVIL_SERVICE, ELECTRICITY_AND_WATER, HEALTH, NOT_PATIENT, PATIENT, emptyCaseForm, isPlainRecord } from './case-form';
 import type { CaseForm, EwaRequest, MohRequest, SubmitDraft } from './case-form';
+import type { Profile } from './profile';
 import { failureMessage } from './service-outcome';
 import { asArray, asRecord, ownMember } from './store-values';
 
@@ -39,7 +40,7 @@ export function formatDob(value: string): string {
 }
 
 /** A copy of the profile as the back end takes it: everything but the form of address. */
-export function profileForRequest(profile: Record<string, unknown>): Record<string, unknown> {
+export function profileForRequest(profile: Profile): Record<string, unknown> {
   const copy = asRecord(JSON.parse(JSON.stringify(profile ?? {}))) ?? {};
   delete copy['custTitle'];
   return copy;
@@ -74,11 +75,7 @@ function ewaForRequest(ewa: EwaRequest): EwaRequest {
  * The submitComplaint body: the profile without `custTitle`, the pictures, and the one section object
  * the entity takes. "150" sends the concerned entity in its place; `municipalitySubId` never goes.
  */
-export function buildCaseRequest(
-  profile: Record<string, unknown>,
-  form: CaseForm,
-  attachments: readonly unknown[],
-): Record<string, unknown> {
+export function buildCaseRequest(profile: Profile, form: CaseForm, attachments: readonly unknown[]): Record<string, unknown> {
   const corvaneProfileDetails = profileForRequest(profile);
   const entity = form.ministryId;
   const body: Record<string, unknown> = {
@@ -131,7 +128,7 @@ export function emptyMendlyCapture(): MendlyCapture {
 
 /** The submitMendlyCapature body. */
 export function buildMendlyRequest(
-  profile: Record<string, unknown>,
+  profile: Profile,
   capture: MendlyCapture,
   complaint: string,
   attachments: readonly unknown[],

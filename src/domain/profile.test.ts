@@ -9,12 +9,13 @@ import {
   saveSignedInProfile,
   signInWithServerProfile,
   signOutProfiles,
-  type Profile,
+  parseProfile,
+  type LocalRecord,
   type ProfileState,
 } from './profile';
 
 const address = { flat: '', buildingOrVilla: '', road: '', block: '' };
-const person = (complainerName: string, contactNo = '33334444'): Profile => ({
+const person = (complainerName: string, contactNo = '33334444'): LocalRecord => ({
   customerType: '1',
   complainerName,
   lastname: '',
@@ -32,7 +33,34 @@ const A2 = person('Ali'); // equal members, another object
 const B = person('Bader');
 const R = person('Rana');
 const S = { customerType: '1', complainerName: 'Sara', cprNumber: '100000100', contactNo: '39990000', wayToContact: '1' };
-const state = (userData: unknown[] | null, selected: unknown, loggedIn: unknown = null): ProfileState => ({ userData, selected, loggedIn });
+// Stored values as they may be, junk included: the rules read them again themselves.
+const state = (userData: unknown[] | null, selected: unknown, loggedIn: unknown = null): ProfileState =>
+  ({ userData, selected, loggedIn }) as ProfileState;
+
+describe('parseProfile', () => {
+  const kept = { customerType: '1', complainerName: 'Ali', contactNo: 33334444, address: { flat: '' }, extra: [1] };
+  it.each<[string, unknown, unknown]>([
+    ['a profile with every member of its type: the object itself', kept, kept],
+    ['numbers and null in place of text: kept', { cprNumber: 123, lastname: null }, { cprNumber: 123, lastname: null }],
+    [
+      'a member not of its type: left out, the others kept in order',
+      { complainerName: 'Ali', lastname: {}, b: 1 },
+      { complainerName: 'Ali', b: 1 },
+    ],
+    ['an infinite number: left out', { contactNo: Infinity }, {}],
+    ['no object', 'Ali', null],
+    ['a list', [kept], null],
+    ['null', null, null],
+  ])('%s', (_name, value, expected) => {
+    const parsed = parseProfile(value);
+    if (expected === null) expect(parsed.ok).toBe(false);
+    else {
+      expect(parsed).toEqual({ ok: true, value: expected });
+      if (parsed.ok) expect(Object.keys(parsed.value)).toEqual(Object.keys(expected as object));
+    }
+    if (value === kept && parsed.ok) expect(parsed.value).toBe(kept);
+  });
+});
 
 describe('deepEqual', () => {
   it.each<[unknown, unknown, boolean]>([
@@ -225,7 +253,7 @@ describe('profile store transitions', () => {
 });
 
 describe('records', () => {
-  it.each<[string, Record<string, unknown>, Profile]>([
+  it.each<[string, Record<string, unknown>, LocalRecord]>([
     [
       'individual: corporate members cleared, defaults filled',
       {

@@ -1,5 +1,7 @@
 // The profile record and the rules of the profile store (USER_DATA, selectedProfile, loggedInProfile).
 // Selection is held by value: which profile is selected is decided by deep equality only.
+import { accept, parsedEntries, readRecord, readTextOrNumber, refuse } from './parsed';
+import type { Parsed, Readers, Unread } from './parsed';
 import { asRecord, ownMember, textOrNumber } from './store-values';
 
 export interface ProfileAddress {
@@ -9,8 +11,44 @@ export interface ProfileAddress {
   block: string;
 }
 
-/** A local profile; members in the order in which they are written. */
-export interface Profile {
+/**
+ * A profile as stored or sent by the back end: the members the app reads, each text or the number
+ * some records carry in its place, and every other member kept as it came.
+ */
+export interface Profile extends Unread {
+  customerType?: string | number | null;
+  complainerName?: string | number | null;
+  lastname?: string | number | null;
+  custTitle?: string | number | null;
+  cprNumber?: string | number | null;
+  crNumber?: string | number | null;
+  organizationName?: string | number | null;
+  contactNo?: string | number | null;
+  emailAddress?: string | number | null;
+  wayToContact?: string | number | null;
+}
+
+const PROFILE: Readers<Profile> = {
+  customerType: readTextOrNumber,
+  complainerName: readTextOrNumber,
+  lastname: readTextOrNumber,
+  custTitle: readTextOrNumber,
+  cprNumber: readTextOrNumber,
+  crNumber: readTextOrNumber,
+  organizationName: readTextOrNumber,
+  contactNo: readTextOrNumber,
+  emailAddress: readTextOrNumber,
+  wayToContact: readTextOrNumber,
+};
+
+/** A profile from the store or the back end; the object itself when every member it reads is of its type. */
+export function parseProfile(value: unknown): Parsed<Profile> {
+  const profile = readRecord<Profile>(value, PROFILE);
+  return profile ? accept(profile) : refuse('not an object');
+}
+
+/** A local profile as the form saves it; members in the order in which they are written. */
+export interface LocalRecord {
   customerType: string;
   complainerName: string;
   lastname: string;
@@ -41,9 +79,9 @@ export type StoreStep =
   { op: 'write'; key: ProfileKey; value: unknown } | { op: 'remove'; key: ProfileKey } | { op: 'publish'; profile: unknown };
 
 export interface ProfileState {
-  userData: unknown[] | null;
-  selected: unknown | null;
-  loggedIn: unknown | null;
+  userData: readonly Profile[] | null;
+  selected: Profile | null;
+  loggedIn: Profile | null;
 }
 
 /**
@@ -85,25 +123,20 @@ export function isCompleteServerProfile(p: unknown): boolean {
 }
 
 /** The stored list of local profiles: null when nothing (or a non-list) is stored; non-objects dropped. */
-export function asProfileList(v: unknown): Record<string, unknown>[] | null {
-  if (!Array.isArray(v)) return null;
-  const out: Record<string, unknown>[] = [];
-  for (const item of v) {
-    const record = asRecord(item);
-    if (record) out.push(record);
-  }
-  return out;
+export function asProfileList(v: unknown): readonly Profile[] | null {
+  return Array.isArray(v) ? parsedEntries(v, parseProfile) : null;
 }
 
 /** A stored profile, or null when the value is not an object. */
-export function asProfile(v: unknown): Record<string, unknown> | null {
-  return asRecord(v);
+export function asProfile(v: unknown): Profile | null {
+  const parsed = parseProfile(v);
+  return parsed.ok ? parsed.value : null;
 }
 
 interface ReadState {
-  list: Record<string, unknown>[] | null;
-  selected: Record<string, unknown> | null;
-  loggedIn: Record<string, unknown> | null;
+  list: readonly Profile[] | null;
+  selected: Profile | null;
+  loggedIn: Profile | null;
 }
 
 function stateOf(state: unknown): ReadState {
@@ -122,7 +155,7 @@ function stateOf(state: unknown): ReadState {
  * within the list picks the entry. Otherwise — the original gone, an out-of-range index — the record
  * is appended, so an edit is never lost. Indices refer to the list as read by asProfileList.
  */
-export function saveLocalProfile(state: ProfileState, record: Profile, index?: number, original?: unknown): StoreStep[] {
+export function saveLocalProfile(state: ProfileState, record: LocalRecord, index?: number, original?: unknown): StoreStep[] {
   const { list } = stateOf(state);
   let target = -1;
   if (list !== null) {
@@ -145,7 +178,10 @@ export function saveLocalProfile(state: ProfileState, record: Profile, index?: n
  * left, the store is emptied and the caller opens the intro screen. A selection equal to the chosen
  * profile moves to the first remaining entry, or to the signed-in profile.
  */
-export function deleteLocalProfile(state: ProfileState, chosen: unknown): { steps: StoreStep[]; toIntro: boolean; list: unknown[] } {
+export function deleteLocalProfile(
+  state: ProfileState,
+  chosen: unknown,
+): { steps: StoreStep[]; toIntro: boolean; list: readonly Profile[] } {
   const { list, selected, loggedIn } = stateOf(state);
   const remaining = (list ?? []).filter((entry) => !deepEqual(entry, chosen));
   if (remaining.length === 0 && loggedIn === null) {
@@ -221,8 +257,8 @@ export function saveSignedInProfile(record: SignedInRecord): StoreStep[] {
   ];
 }
 
-function hasNoMobile(entry: Record<string, unknown>): boolean {
-  const v = ownMember(entry, 'contactNo');
+function hasNoMobile(entry: Profile): boolean {
+  const v = entry.contactNo;
   return typeof v !== 'string' || v === '';
 }
 
@@ -235,8 +271,7 @@ export function fillMissingMobile(state: ProfileState, contactNo: string): Store
   if (typeof contactNo !== 'string' || contactNo === '') return [];
   const { list, selected } = stateOf(state);
   const steps: StoreStep[] = [];
-  const current = asRecord(selected);
-  if (current) steps.push({ op: 'write', key: 'selectedProfile', value: { ...current, contactNo } });
+  if (selected) steps.push({ op: 'write', key: 'selectedProfile', value: { ...selected, contactNo } });
   if (list !== null) {
     const next = list.map((entry) => (hasNoMobile(entry) ? { ...entry, contactNo } : entry));
     steps.push({ op: 'write', key: 'USER_DATA', value: next });
@@ -253,7 +288,7 @@ function text(v: unknown): string {
  * other customer kind's members cleared ("1" individual, any other value corporate) and the
  * four-member empty address.
  */
-export function buildLocalRecord(form: Partial<Record<string, unknown>>): Profile {
+export function buildLocalRecord(form: Partial<Record<string, unknown>>): LocalRecord {
   const f = asRecord(form) ?? {};
   const customerType = text(f['customerType']) || '1';
   const individual = customerType === '1';

@@ -2,6 +2,10 @@
 // app works with. Stored data may be anything (older versions, another tab, a hand-edited database), so
 // a reader never throws: a missing or malformed value reads as the key's default.
 import { readSubmitDraft } from './case-form';
+import { parsedEntries, refuse } from './parsed';
+import type { Parsed } from './parsed';
+import { parseProfile } from './profile';
+import type { Profile } from './profile';
 import { asRecord } from './store-values';
 import { signedInCaseList } from './tracked-cases';
 
@@ -53,6 +57,21 @@ function recordList(v: unknown): Rec[] | null {
   return v.filter((entry): entry is Rec => record(entry) !== null);
 }
 
+/** A stored profile: a plain object only, read by the profile's parser. */
+function parseStoredProfile(v: unknown): Parsed<Profile> {
+  return record(v) ? parseProfile(v) : refuse('not a plain object');
+}
+
+function profile(v: unknown): Profile | null {
+  const parsed = parseStoredProfile(v);
+  return parsed.ok ? parsed.value : null;
+}
+
+/** The stored local profiles, or null when no list is stored; entries that are not objects are dropped. */
+function profileList(v: unknown): readonly Profile[] | null {
+  return Array.isArray(v) ? parsedEntries(v, parseStoredProfile) : null;
+}
+
 function recordListOrEmpty(v: unknown): Rec[] {
   return recordList(v) ?? [];
 }
@@ -91,11 +110,11 @@ export const STORE_KEYS = {
   /** ContentService, for the our-apps screen. */
   OTHER_DATA: record,
   /** ProfileStore */
-  USER_DATA: recordList,
+  USER_DATA: profileList,
   /** ProfileStore */
-  selectedProfile: record,
+  selectedProfile: profile,
   /** ProfileStore */
-  loggedInProfile: record,
+  loggedInProfile: profile,
   /** TrackedCases */
   COMPLAINT_LIST: recordListOrEmpty,
   /** SignedInCasesService */

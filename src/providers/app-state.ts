@@ -1,4 +1,5 @@
 import { Injectable, signal } from '@angular/core';
+import type { Profile } from '../domain/profile';
 
 /** A case whose stored state has just been refreshed from the back end. */
 export interface CaseUpdate {
@@ -14,7 +15,7 @@ export interface CaseUpdate {
 @Injectable({ providedIn: 'root' })
 export class AppState {
   readonly caseUpdate = signal<CaseUpdate | null>(null);
-  readonly selectedProfile = signal<Record<string, unknown> | null>(null);
+  readonly selectedProfile = signal<Profile | null>(null);
   /** True from the moment a version verdict makes the version screen the root until its own buttons leave it. */
   readonly versionGateShowing = signal(false);
 }

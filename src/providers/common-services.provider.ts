@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { parseProfile } from '../domain/profile';
+import type { Profile } from '../domain/profile';
 import type { CaseSubscription } from '../domain/push';
 import type { ServiceFailure } from '../domain/service-outcome';
-import { asRecord } from '../domain/store-values';
 import type { ContentService as ContentServiceName } from '../domain/publish-date';
 import { AnalyticsTracker } from './analytics-tracker.service';
 import { BulkSubscriptionService } from './bulk-subscription.service';
@@ -122,10 +123,10 @@ export class CommonServicesProvider {
    * The signed-in user's profile as the back end keeps it (after the token freshness check). Only an
    * object is a profile, complete or not; any other 200 is a failure, not a blank profile to complete.
    */
-  async getUserProfile(): Promise<Record<string, unknown>> {
+  async getUserProfile(): Promise<Profile> {
     await this.checkAuthToken();
-    const profile = asRecord(await this.getWebService('getUserProfile/1.0', 'crv'));
-    if (!profile) throw {} satisfies ServiceFailure;
-    return profile;
+    const profile = parseProfile(await this.getWebService('getUserProfile/1.0', 'crv'));
+    if (!profile.ok) throw {} satisfies ServiceFailure;
+    return profile.value;
   }
 }

@@ -17,8 +17,9 @@ import trashOutline from '../../ui/icons/trash-outline';
 import { NavigationService } from '../../providers/navigation';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { firstLetter } from '../../domain/custom-date';
-import { asProfile, asProfileList, deleteLocalProfile } from '../../domain/profile';
-import { ownMember, textOrNumber } from '../../domain/store-values';
+import { deleteLocalProfile } from '../../domain/profile';
+import type { Profile } from '../../domain/profile';
+import { textOrNumber } from '../../domain/store-values';
 import { AppEvents } from '../../providers/app-events.service';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { FailureReporter } from '../../providers/failure-reporter.service';
@@ -30,8 +31,6 @@ import { IconComponent, registerIcons } from '../../ui/icon.component';
 
 registerIcons({ addOutline, keyOutline, personCircleOutline, powerOutline, shieldCheckmarkOutline, trashOutline });
 
-type ProfileRecord = Record<string, unknown>;
-
 /** Avatar backgrounds by list position; each keeps white initials above 5:1 contrast. */
 export const AVATAR_PALETTE = ['#0b6e6e', '#1f5fa8', '#7b3fa0', '#b0365a', '#2e7d32', '#a14f00', '#6d4c41'] as const;
 
@@ -40,12 +39,13 @@ export interface SlidingRow {
   close(): Promise<unknown>;
 }
 
-function member(p: ProfileRecord, name: string): string {
-  return textOrNumber(ownMember(p, name)) ?? '';
+/** A member of a profile as text: "" when it has none. */
+function shown(v: string | number | null | undefined): string {
+  return textOrNumber(v) ?? '';
 }
 
-function displayName(p: ProfileRecord): string {
-  return [member(p, 'complainerName'), member(p, 'lastname')].filter((part) => part.trim() !== '').join(' ');
+function displayName(p: Profile): string {
+  return [shown(p.complainerName), shown(p.lastname)].filter((part) => part.trim() !== '').join(' ');
 }
 
 /** The signed-in session and the local profiles: sign in or out, add, edit and delete. */
@@ -78,23 +78,23 @@ export class ProfilePage implements OnDestroy {
   private readonly ui = inject(UiService);
   private readonly language = inject(LanguageService);
 
-  protected readonly userData = signal<ProfileRecord[]>([]);
-  protected readonly loggedInProfile = signal<ProfileRecord | null>(null);
+  protected readonly userData = signal<readonly Profile[]>([]);
+  protected readonly loggedInProfile = signal<Profile | null>(null);
 
   protected readonly entries = computed(() =>
     this.userData().map((profile, index) => ({
       profile,
       index,
       name: displayName(profile),
-      letter: firstLetter(ownMember(profile, 'complainerName')),
+      letter: firstLetter(profile.complainerName),
       colour: AVATAR_PALETTE[index % AVATAR_PALETTE.length],
-      individual: member(profile, 'customerType') === '1',
+      individual: shown(profile.customerType) === '1',
     })),
   );
 
   protected readonly signedIn = computed(() => {
     const p = this.loggedInProfile();
-    return p ? { name: displayName(p), letter: firstLetter(ownMember(p, 'complainerName')) } : null;
+    return p ? { name: displayName(p), letter: firstLetter(p.complainerName) } : null;
   });
 
   // A sign-out anywhere in the app switches the Veylo section; the local list stays as shown.
@@ -111,14 +111,12 @@ export class ProfilePage implements OnDestroy {
 
   async loadProfiles(): Promise<void> {
     const [userData, loggedIn] = await Promise.all([this.store.get('USER_DATA'), this.store.get('loggedInProfile')]);
-    const list = asProfileList(userData);
-    const signedIn = asProfile(loggedIn);
-    if (list === null && signedIn === null) {
+    if (userData === null && loggedIn === null) {
       await this.nav.setRoot('IntroPage');
       return;
     }
-    this.userData.set(list ?? []);
-    this.loggedInProfile.set(signedIn);
+    this.userData.set(userData ?? []);
+    this.loggedInProfile.set(loggedIn);
   }
 
   login(): void {
@@ -135,11 +133,11 @@ export class ProfilePage implements OnDestroy {
     void this.nav.push('RegisterPage', { data: null, prevPage: 'Profile' });
   }
 
-  goToProfile(entry: ProfileRecord, index: number): void {
+  goToProfile(entry: Profile, index: number): void {
     void this.nav.push('RegisterPage', { data: entry, prevPage: 'Profile', index });
   }
 
-  async confirmDeleteUser(entry: ProfileRecord, row?: SlidingRow): Promise<void> {
+  async confirmDeleteUser(entry: Profile, row?: SlidingRow): Promise<void> {
     const result = await this.ui.alert({
       header: this.language.text('COMMON.DELETE'),
       message: this.language.text('PROFILE.PROFILE_DEL'),
@@ -153,9 +151,9 @@ export class ProfilePage implements OnDestroy {
   }
 
   /** Deletes by identity from the list as stored now, not from the one read when the screen opened. */
-  async delete(entry: ProfileRecord): Promise<void> {
+  async delete(entry: Profile): Promise<void> {
     const outcome = await this.profiles.change((state) => deleteLocalProfile(state, entry));
-    this.userData.set(outcome.list as ProfileRecord[]);
+    this.userData.set(outcome.list);
     if (outcome.toIntro) await this.nav.setRoot('IntroPage');
   }
 

@@ -4,7 +4,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { ValidatorFn } from '@angular/forms';
 import { fieldError } from '../../domain/profile-rules';
 import type { ProfileField } from '../../domain/profile-rules';
-import { asRecord, ownMember, textOrNumber } from '../../domain/store-values';
+import { parseProfile } from '../../domain/profile';
+import { textOrNumber } from '../../domain/store-values';
 
 /** What the validators need to know about the form's current state. */
 export interface ProfileFormState {
@@ -67,8 +68,8 @@ export function createProfileForm(s: ProfileFormState) {
  * supplies every value itself (numbers from a server record are taken as their text).
  */
 export function startingValues(data: unknown, completion: boolean): Required<ProfileForm['value']> {
-  const record = asRecord(data);
-  if (!record) {
+  const parsed = parseProfile(data);
+  if (!parsed.ok) {
     return {
       customerType: '1',
       custTitle: 'Mr',
@@ -82,17 +83,18 @@ export function startingValues(data: unknown, completion: boolean): Required<Pro
       emailAddress: '',
     };
   }
-  const v = (name: string) => textOrNumber(ownMember(record, name)) ?? '';
+  const p = parsed.value;
+  const v = (member: string | number | null | undefined) => textOrNumber(member) ?? '';
   return {
-    customerType: completion ? '1' : v('customerType'),
-    custTitle: v('custTitle') || 'Mr',
-    complainerName: v('complainerName'),
-    lastname: v('lastname'),
-    cprNumber: v('cprNumber'),
-    organizationName: v('organizationName'),
-    crNumber: v('crNumber'),
-    wayToContact: v('wayToContact'),
-    contactNo: v('contactNo'),
-    emailAddress: v('emailAddress'),
+    customerType: completion ? '1' : v(p.customerType),
+    custTitle: v(p.custTitle) || 'Mr',
+    complainerName: v(p.complainerName),
+    lastname: v(p.lastname),
+    cprNumber: v(p.cprNumber),
+    organizationName: v(p.organizationName),
+    crNumber: v(p.crNumber),
+    wayToContact: v(p.wayToContact),
+    contactNo: v(p.contactNo),
+    emailAddress: v(p.emailAddress),
   };
 }

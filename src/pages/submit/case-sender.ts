@@ -4,6 +4,7 @@ import { numberValidator } from '../../domain/case-form-rules';
 import { failureEvent } from '../../domain/case-request';
 import { atoe } from '../../domain/digits';
 import { deepEqual, fillMissingMobile } from '../../domain/profile';
+import type { Profile } from '../../domain/profile';
 import { asRecord, textOrNumber } from '../../domain/store-values';
 import { bareSummary, referenceOf } from '../../domain/tracked-cases';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
@@ -23,9 +24,9 @@ export type SendResult = 'filed' | 'failed' | 'cancelled';
 
 export interface SendOptions {
   /** The profile the screen shows, compared with the signed-in one to tell whose case it is. */
-  selectedProfile: Record<string, unknown> | null;
+  selectedProfile: Profile | null;
   /** The stored selection once a number from the prompt went into it. */
-  profileUpdated: (profile: Record<string, unknown> | null) => void;
+  profileUpdated: (profile: Profile | null) => void;
   /** The case is on the server: what was typed for it may go. Runs before its details are looked up. */
   filed: () => void;
   /** Just before the POST: what was typed is safely kept (the draft written), whatever happens next. */
@@ -108,13 +109,13 @@ export class CaseSender {
   }
 
   /** Whether the case goes with the signed-in profile: the selection is the signed-in one. */
-  private async filedSignedIn(selected: Record<string, unknown> | null): Promise<boolean> {
+  private async filedSignedIn(selected: Profile | null): Promise<boolean> {
     const loggedIn = await this.store.get('loggedInProfile').catch(() => null);
     return selected !== null && loggedIn !== null && deepEqual(selected, loggedIn);
   }
 
   /** The prompt's number goes into the selection and into every local profile without one. */
-  async updateProfileMobileNumber(number: string, updated: (profile: Record<string, unknown> | null) => void): Promise<void> {
+  async updateProfileMobileNumber(number: string, updated: (profile: Profile | null) => void): Promise<void> {
     try {
       await this.profiles.change((state) => ({ steps: fillMissingMobile(state, number) }));
       updated(await this.store.get('selectedProfile'));

@@ -38,6 +38,7 @@ import {
 } from '../../domain/case-request';
 import type { CaseForm } from '../../domain/case-request';
 import { firstLetter } from '../../domain/custom-date';
+import type { Profile } from '../../domain/profile';
 import {
   MUNICIPALITIES,
   concernedEntities,
@@ -77,8 +78,6 @@ import { FieldInvalidDirective, focusFirstInvalid } from '../../ui/field-invalid
 
 registerIcons({ checkmark, chevronDown });
 
-type Profile = Record<string, unknown>;
-
 /** Avatar colours of the profile chooser, by position. */
 export const AVATAR_COLOURS = ['#0b6e6e', '#1f5fa8', '#7b3fa0', '#b0365a', '#2e7d32', '#a14f00', '#6d4c41'] as const;
 
@@ -89,7 +88,8 @@ export const CASE_TYPES = [
   { value: '2', key: 'SUBMIT.SUGGESTION' },
 ] as const;
 
-const member = (p: Profile | null, name: string): string => (p ? (textOrNumber(p[name]) ?? '') : '');
+/** A member of a profile as text: "" when it has none. */
+const shown = (v: string | number | null | undefined): string => textOrNumber(v) ?? '';
 
 /**
  * Sends a case to a government entity in the name of one of the user's profiles: the case form
@@ -156,7 +156,7 @@ export class SubmitPage {
   protected readonly selectedProfile = signal<Profile | null>(null);
   /** `corvaneProfileDetails` of both requests: the stored selection, with a number from the prompt. */
   private readonly profileDetails = signal<Profile | null>(null);
-  protected readonly profileList = signal<Profile[]>([]);
+  protected readonly profileList = signal<readonly Profile[]>([]);
   protected readonly showuserlist = signal(false);
 
   private readonly entities = signal<Entity[]>([]);
@@ -187,7 +187,7 @@ export class SubmitPage {
       new Set(
         caseFormErrors(this.value(), {
           entitiesShown: this.minList().length > 0,
-          customerType: member(this.selectedProfile(), 'customerType'),
+          customerType: shown(this.selectedProfile()?.customerType),
           relationsLoaded: this.relations().length > 0,
           attachmentCount: this.attachments().length,
         }),
@@ -197,13 +197,13 @@ export class SubmitPage {
   protected readonly shownErrors = computed<ReadonlySet<CaseField>>(() => (this.submitted() ? this.errors() : new Set()));
 
   protected readonly ministryId = computed(() => this.value().ministryId);
-  protected readonly mohShown = computed(() => mohSectionShown(this.ministryId(), member(this.selectedProfile(), 'customerType')));
-  protected readonly attachmentsNeeded = computed(() => attachmentsRequired(this.value(), member(this.selectedProfile(), 'customerType')));
+  protected readonly mohShown = computed(() => mohSectionShown(this.ministryId(), shown(this.selectedProfile()?.customerType)));
+  protected readonly attachmentsNeeded = computed(() => attachmentsRequired(this.value(), shown(this.selectedProfile()?.customerType)));
   protected readonly documents = computed(() =>
     this.attachmentsNeeded() ? documentTypes(this.attachmentTypes(), this.value().mohRequest.patientIsApplicant) : [],
   );
   protected readonly charactersLeft = computed(() => CASE_DETAILS_MAX - this.value().complaint.length);
-  protected readonly ownerName = computed(() => member(this.selectedProfile(), 'complainerName'));
+  protected readonly ownerName = computed(() => shown(this.selectedProfile()?.complainerName));
   protected readonly entityIds = { health: HEALTH, water: ELECTRICITY_AND_WATER, civil: CIVIL_SERVICE, municipalities: MUNICIPALITIES };
 
   constructor() {
@@ -281,15 +281,15 @@ export class SubmitPage {
   }
 
   protected letter(p: Profile): string {
-    return firstLetter(member(p, 'complainerName'));
+    return firstLetter(shown(p.complainerName));
   }
 
   protected name(p: Profile): string {
-    return member(p, 'complainerName');
+    return shown(p.complainerName);
   }
 
   protected kindKey(p: Profile): string {
-    return member(p, 'customerType') === '1' ? 'PROFILE.INDIVIDUAL' : 'PROFILE.CORPORATE';
+    return shown(p.customerType) === '1' ? 'PROFILE.INDIVIDUAL' : 'PROFILE.CORPORATE';
   }
 
   protected readonly entityChoices = computed(() => entityChoices(this.minList(), this.language.lang()));
