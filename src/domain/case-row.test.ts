@@ -1,6 +1,7 @@
 import { caseRow } from './case-row';
+import type { CaseEntry } from './tracked-cases';
 
-const stored = (extra: Record<string, unknown> = {}) => ({
+const stored = (extra: CaseEntry = {}): CaseEntry => ({
   name: '',
   referenceNo: '2026021400017',
   status: 5,
@@ -13,7 +14,7 @@ const stored = (extra: Record<string, unknown> = {}) => ({
 });
 
 describe('case row', () => {
-  it.each<[string, Record<string, unknown>, 'en' | 'ar', [string, string, string | null, string, string]]>([
+  it.each<[string, CaseEntry, 'en' | 'ar', [string, string, string | null, string, string]]>([
     [
       'a name is the title',
       stored({ name: 'Street light' }),
@@ -40,7 +41,7 @@ describe('case row', () => {
     ],
     [
       'texts that are not texts show as nothing, numbers as digits',
-      stored({ statusMessageEN: { text: 'x' }, ministryNameEN: 12 }),
+      stored({ statusMessageEN: true, ministryNameEN: 12 }),
       'en',
       ['2026021400017', '2026021400017', 'HOME.COMPLAINT', '', '12'],
     ],
@@ -57,11 +58,10 @@ describe('case row', () => {
     expect(row?.record).toBe(entry);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, CaseEntry]>([
     ['no reference number', { name: 'x', statusMessageEN: 'Received' }],
     ['an empty one', stored({ referenceNo: '' })],
     ['one with a control character', stored({ referenceNo: 'a\nb' })],
-    ['not an entry at all', 'junk'],
   ])('%s: no row, as nothing could be searched', (_name, entry) => {
     expect(caseRow(entry, 'en')).toBeNull();
   });

@@ -1,7 +1,8 @@
 // A case as every list of cases shows it: home's recent cases and both segments of the tracked-cases
 // list draw the same three lines from the same stored members.
-import { asRecord, ownMember, textOrNumber } from './store-values';
+import { textOrNumber } from './store-values';
 import { caseTitle, caseTypeKey, referenceOf } from './tracked-cases';
+import type { CaseEntry } from './tracked-cases';
 
 export type CaseRowLang = 'en' | 'ar';
 
@@ -16,25 +17,24 @@ export interface CaseRow {
   status: string;
   entity: string;
   /** The stored entry itself, not a copy: the signed-in search opens with it and the list finds it again by it. */
-  record: Record<string, unknown>;
+  record: CaseEntry;
 }
 
 function shown(v: unknown): string {
   return textOrNumber(v) ?? '';
 }
 
-/** The row of a stored case; null for anything but an entry with a usable reference number, which no tap could search. */
-export function caseRow(entry: unknown, lang: CaseRowLang): CaseRow | null {
-  const record = asRecord(entry);
-  const referenceNo = record ? referenceOf(ownMember(record, 'referenceNo')) : null;
-  if (!record || referenceNo === null) return null;
+/** The row of a stored case; null for an entry without a usable reference number, which no tap could search. */
+export function caseRow(record: CaseEntry, lang: CaseRowLang): CaseRow | null {
+  const referenceNo = referenceOf(record.referenceNo);
+  if (referenceNo === null) return null;
   const en = lang === 'en';
   return {
     referenceNo,
     title: caseTitle(record),
-    kindKey: caseTypeKey(ownMember(record, 'requestType')),
-    status: shown(ownMember(record, en ? 'statusMessageEN' : 'statusMessageAR')),
-    entity: shown(ownMember(record, en ? 'ministryNameEN' : 'ministryNameAR')),
+    kindKey: caseTypeKey(record.requestType),
+    status: shown(en ? record.statusMessageEN : record.statusMessageAR),
+    entity: shown(en ? record.ministryNameEN : record.ministryNameAR),
     record,
   };
 }

@@ -3,7 +3,7 @@
 import { caseRow } from './case-row';
 import type { CaseRow } from './case-row';
 import { asArray, asRecord, ownMember } from './store-values';
-import { newestFirst, trackedCases } from './tracked-cases';
+import { newestFirst, signedInCaseList, trackedCases } from './tracked-cases';
 
 export type HomeLang = 'en' | 'ar';
 
@@ -25,9 +25,8 @@ export function recentCases(tracked: unknown, signedIn: unknown, lang: HomeLang)
     if (row) out.push({ ...row, isVeylo: false });
   }
   if (signedIn === null || signedIn === undefined) return out;
-  for (const item of asArray(signedIn)) {
-    const record = asRecord(item);
-    const row = record ? caseRow({ ...record, isVeylo: true }, lang) : null;
+  for (const record of signedInCaseList(signedIn)) {
+    const row = caseRow({ ...record, isVeylo: true }, lang);
     if (row) out.push({ ...row, isVeylo: true });
   }
   return out;

@@ -7,7 +7,8 @@ import type { Parsed } from './parsed';
 import { parseProfile } from './profile';
 import type { Profile } from './profile';
 import { asRecord } from './store-values';
-import { signedInCaseList } from './tracked-cases';
+import { parseCaseEntry, signedInCaseList } from './tracked-cases';
+import type { CaseEntry } from './tracked-cases';
 
 type Rec = Record<string, unknown>;
 
@@ -51,12 +52,6 @@ function textMap(v: unknown): Record<string, string> | null {
   return out;
 }
 
-/** A list of objects, or null when no list is stored; entries that are not objects are dropped. */
-function recordList(v: unknown): Rec[] | null {
-  if (!Array.isArray(v)) return null;
-  return v.filter((entry): entry is Rec => record(entry) !== null);
-}
-
 /** A stored profile: a plain object only, read by the profile's parser. */
 function parseStoredProfile(v: unknown): Parsed<Profile> {
   return record(v) ? parseProfile(v) : refuse('not a plain object');
@@ -72,8 +67,14 @@ function profileList(v: unknown): readonly Profile[] | null {
   return Array.isArray(v) ? parsedEntries(v, parseStoredProfile) : null;
 }
 
-function recordListOrEmpty(v: unknown): Rec[] {
-  return recordList(v) ?? [];
+/** A stored tracked case: a plain object only, read by the case entry's parser. */
+function parseStoredCase(v: unknown): Parsed<CaseEntry> {
+  return record(v) ? parseCaseEntry(v) : refuse('not a plain object');
+}
+
+/** The stored tracked cases, empty when no list is stored; entries that are not objects are dropped. */
+function trackedCaseList(v: unknown): readonly CaseEntry[] {
+  return Array.isArray(v) ? parsedEntries(v, parseStoredCase) : [];
 }
 
 /**
@@ -116,7 +117,7 @@ export const STORE_KEYS = {
   /** ProfileStore */
   loggedInProfile: profile,
   /** TrackedCases */
-  COMPLAINT_LIST: recordListOrEmpty,
+  COMPLAINT_LIST: trackedCaseList,
   /** SignedInCasesService */
   LoggedInComplaints: signedInCaseList,
   /** SubmitPage: the case form being filled in, until the case is filed. */

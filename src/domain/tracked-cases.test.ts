@@ -2,6 +2,8 @@ import {
   caseTitle,
   caseTypeKey,
   mergeAnswer,
+  parseCaseEntry,
+  parseSignedInCase,
   removeCases,
   renameCase,
   signedInCaseList,
@@ -21,6 +23,40 @@ const summary = (referenceNo: string, status = 1): CaseSummary => ({
   requestType: '1',
 });
 const entry = (referenceNo: string, name = '', status = 1) => ({ name, ...summary(referenceNo, status) });
+
+describe('case entries', () => {
+  const kept = { referenceNo: 'CRV-1', name: 'Road', status: 5, statusMessageEN: null, requestType: true, extra: [1], isNew: {} };
+  // As a tracked-list entry, and whether the signed-in user's list takes it.
+  it.each<[string, unknown, unknown, boolean]>([
+    ['every member of its type: the object itself', kept, kept, true],
+    ['a number for the reference number: kept', { referenceNo: 7 }, { referenceNo: 7 }, true],
+    [
+      'a member not of its type: left out, the others kept in order',
+      { status: 1, statusMessageEN: { text: 'x' }, name: 4, b: 1, referenceNo: 'A' },
+      { status: 1, b: 1, referenceNo: 'A' },
+      true,
+    ],
+    ['an infinite number: left out', { referenceNo: 'A', status: Infinity }, { referenceNo: 'A' }, true],
+    ['no reference number: an entry, not a signed-in case', { name: 'x' }, { name: 'x' }, false],
+    ['a null reference number', { referenceNo: null }, { referenceNo: null }, false],
+    ['a reference number with a control character', { referenceNo: 'a\tb' }, { referenceNo: 'a\tb' }, false],
+    ['an empty reference number', { referenceNo: '' }, { referenceNo: '' }, false],
+    ['not an object', 'junk', null, false],
+    ['a list', [kept], null, false],
+    ['null', null, null, false],
+  ])('%s', (_name, value, expected, signedIn) => {
+    const parsed = parseCaseEntry(value);
+    if (expected === null) expect(parsed.ok).toBe(false);
+    else {
+      expect(parsed).toEqual({ ok: true, value: expected });
+      if (parsed.ok) expect(Object.keys(parsed.value)).toEqual(Object.keys(expected as object));
+    }
+    if (value === kept && parsed.ok) expect(parsed.value).toBe(kept);
+    const own = parseSignedInCase(value);
+    expect(own.ok).toBe(signedIn);
+    if (own.ok && parsed.ok) expect(own.value).toEqual(parsed.value);
+  });
+});
 
 describe('the tracked-case merge', () => {
   it.each<[string, unknown, CaseSummary, string[], boolean, string]>([

@@ -1,13 +1,60 @@
 // The cases this device follows (COMPLAINT_LIST): one entry per reference number, oldest first, each
 // holding only the summary of its last search answer and the name the user gave it.
-import { asArray, asRecord, ownMember, textOrNumber } from './store-values';
+import { accept, parsedEntries, readRecord, readText, readTextOrNumber, refuse } from './parsed';
+import type { Parsed, Readers, Unread } from './parsed';
+import { asArray, asRecord, textOrNumber } from './store-values';
 
 /** The summary fields of a search answer that the list keeps, in the order a new entry is built. */
 export const SUMMARY_FIELDS = ['status', 'statusMessageAR', 'statusMessageEN', 'ministryNameEN', 'ministryNameAR', 'requestType'] as const;
 
 type Primitive = string | number | boolean | null;
 
-export interface TrackedCase {
+/**
+ * A case as a list holds it, the device's tracked list or the signed-in user's: the members the rows
+ * read, and every other member kept as it came.
+ */
+export interface CaseEntry extends Unread {
+  referenceNo?: string | number | null;
+  name?: string | null;
+  status?: Primitive;
+  statusMessageAR?: Primitive;
+  statusMessageEN?: Primitive;
+  ministryNameEN?: Primitive;
+  ministryNameAR?: Primitive;
+  requestType?: Primitive;
+}
+
+function readPrimitive(v: unknown): Primitive | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  return typeof v === 'string' || typeof v === 'boolean' || v === null ? v : undefined;
+}
+
+const CASE_ENTRY: Readers<CaseEntry> = {
+  referenceNo: readTextOrNumber,
+  name: readText,
+  status: readPrimitive,
+  statusMessageAR: readPrimitive,
+  statusMessageEN: readPrimitive,
+  ministryNameEN: readPrimitive,
+  ministryNameAR: readPrimitive,
+  requestType: readPrimitive,
+};
+
+/** An entry of the tracked list as stored; one without a usable reference number is still an entry. */
+export function parseCaseEntry(value: unknown): Parsed<CaseEntry> {
+  const entry = readRecord<CaseEntry>(value, CASE_ENTRY);
+  return entry ? accept(entry) : refuse('not an object');
+}
+
+/** A case of the signed-in user's list: only one with a usable reference number, which a tap can search. */
+export function parseSignedInCase(value: unknown): Parsed<CaseEntry> {
+  const parsed = parseCaseEntry(value);
+  if (!parsed.ok) return parsed;
+  return referenceOf(parsed.value.referenceNo) === null ? refuse('no usable reference number') : parsed;
+}
+
+/** A tracked case as the list writes it: these eight members, in this order. */
+export interface TrackedCase extends CaseEntry {
   name: string;
   referenceNo: string;
   status: Primitive;
@@ -18,15 +65,10 @@ export interface TrackedCase {
   requestType: Primitive;
 }
 
-export type CaseSummary = Omit<TrackedCase, 'name'>;
+export type CaseSummary = Pick<TrackedCase, 'referenceNo' | (typeof SUMMARY_FIELDS)[number]>;
 
 /** The status of a case that is resolved and waits for the user's rating. */
 export const RESOLVED_AWAITING_RATING = 20;
-
-function primitive(v: unknown): Primitive {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  return typeof v === 'string' || typeof v === 'boolean' ? v : null;
-}
 
 /**
  * The longest reference number the app takes in: the followed-set request must be able to carry
@@ -50,20 +92,24 @@ export function referenceOf(v: unknown): string | null {
 
 /** The answer's summary (`serachComplaintDeatailsVO`) when it names a case, else null. */
 export function summaryOf(answer: unknown): CaseSummary | null {
-  const vo = asRecord(asRecord(answer)?.['serachComplaintDeatailsVO']);
-  if (!vo) return null;
-  const referenceNo = referenceOf(ownMember(vo, 'referenceNo'));
+  const parsed = parseCaseEntry(asRecord(answer)?.['serachComplaintDeatailsVO']);
+  if (!parsed.ok) return null;
+  const vo = parsed.value;
+  const referenceNo = referenceOf(vo.referenceNo);
   if (referenceNo === null) return null;
-  const summary: CaseSummary = {
+  return summaryFrom(referenceNo, vo);
+}
+
+function summaryFrom(referenceNo: string, entry: CaseEntry): CaseSummary {
+  return {
     referenceNo,
-    status: primitive(ownMember(vo, 'status')),
-    statusMessageAR: primitive(ownMember(vo, 'statusMessageAR')),
-    statusMessageEN: primitive(ownMember(vo, 'statusMessageEN')),
-    ministryNameEN: primitive(ownMember(vo, 'ministryNameEN')),
-    ministryNameAR: primitive(ownMember(vo, 'ministryNameAR')),
-    requestType: primitive(ownMember(vo, 'requestType')),
+    status: entry.status ?? null,
+    statusMessageAR: entry.statusMessageAR ?? null,
+    statusMessageEN: entry.statusMessageEN ?? null,
+    ministryNameEN: entry.ministryNameEN ?? null,
+    ministryNameAR: entry.ministryNameAR ?? null,
+    requestType: entry.requestType ?? null,
   };
-  return summary;
 }
 
 /** A case known only by its number. */
@@ -79,9 +125,8 @@ export function bareSummary(referenceNo: string): CaseSummary {
   };
 }
 
-function nameOf(entry: Record<string, unknown>): string {
-  const name = ownMember(entry, 'name');
-  return typeof name === 'string' ? name : '';
+function nameOf(entry: CaseEntry): string {
+  return entry.name ?? '';
 }
 
 function entryOf(name: string, summary: CaseSummary): TrackedCase {
@@ -92,19 +137,10 @@ function entryOf(name: string, summary: CaseSummary): TrackedCase {
 export function trackedCases(stored: unknown): TrackedCase[] {
   const out: TrackedCase[] = [];
   for (const item of asArray(stored)) {
-    const record = asRecord(item);
-    const referenceNo = record ? referenceOf(ownMember(record, 'referenceNo')) : null;
-    if (!record || referenceNo === null) continue;
-    out.push({
-      name: nameOf(record),
-      referenceNo,
-      status: primitive(ownMember(record, 'status')),
-      statusMessageAR: primitive(ownMember(record, 'statusMessageAR')),
-      statusMessageEN: primitive(ownMember(record, 'statusMessageEN')),
-      ministryNameEN: primitive(ownMember(record, 'ministryNameEN')),
-      ministryNameAR: primitive(ownMember(record, 'ministryNameAR')),
-      requestType: primitive(ownMember(record, 'requestType')),
-    });
+    const parsed = parseCaseEntry(item);
+    const referenceNo = parsed.ok ? referenceOf(parsed.value.referenceNo) : null;
+    if (!parsed.ok || referenceNo === null) continue;
+    out.push(entryOf(nameOf(parsed.value), summaryFrom(referenceNo, parsed.value)));
   }
   return out;
 }
@@ -113,11 +149,8 @@ export function trackedCases(stored: unknown): TrackedCase[] {
  * The signed-in user's cases as the back end lists them: each entry checked on its own, so that an
  * entry which is not an object with a usable reference number is dropped and never shown.
  */
-export function signedInCaseList(v: unknown): Record<string, unknown>[] {
-  return asArray(v).filter((c): c is Record<string, unknown> => {
-    const record = asRecord(c);
-    return record !== null && referenceOf(ownMember(record, 'referenceNo')) !== null;
-  });
+export function signedInCaseList(v: unknown): readonly CaseEntry[] {
+  return parsedEntries(asArray(v), parseSignedInCase);
 }
 
 export interface MergeOutcome {
@@ -163,10 +196,10 @@ export function removeCases(stored: unknown, referenceNos: readonly string[]): T
 }
 
 /** The signed-in way: the record the screen holds, with the answer's six summary fields copied onto it. */
-export function withSummary(record: Record<string, unknown>, summary: CaseSummary): Record<string, unknown> {
+export function withSummary<T extends Unread>(record: T, summary: CaseSummary): T & CaseSummary {
   const out: Record<string, unknown> = { ...record };
   for (const field of SUMMARY_FIELDS) out[field] = summary[field];
-  return out;
+  return out as T & CaseSummary;
 }
 
 /** Catalogue key of a case kind; by value, so the number 1 counts as "1". */
@@ -185,10 +218,10 @@ export function caseTypeKey(requestType: unknown): 'HOME.COMPLAINT' | 'HOME.SUGG
 
 /** What a list or a header shows of a case: its name when it has one, else its reference number. */
 export function caseTitle(entry: unknown): string {
-  const record = asRecord(entry);
-  if (!record) return '';
-  const name = nameOf(record);
-  return name.trim() !== '' ? name : (referenceOf(ownMember(record, 'referenceNo')) ?? '');
+  const parsed = parseCaseEntry(entry);
+  if (!parsed.ok) return '';
+  const name = nameOf(parsed.value);
+  return name.trim() !== '' ? name : (referenceOf(parsed.value.referenceNo) ?? '');
 }
 
 /** Most recent first, as every screen lists them. */

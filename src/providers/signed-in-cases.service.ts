@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { asRecord } from '../domain/store-values';
 import { signedInCaseList } from '../domain/tracked-cases';
+import type { CaseEntry } from '../domain/tracked-cases';
 import { CommonServicesProvider } from './common-services.provider';
 import { FailureReporter } from './failure-reporter.service';
 import { StoreService } from './store.service';
@@ -25,7 +26,7 @@ export class SignedInCasesService {
    * not empty; null after a failure, which the shared handler reports with its toast. With `loading`
    * the request runs under the indicator.
    */
-  async userComplaints(opts: { loading?: boolean } = {}): Promise<Record<string, unknown>[] | null> {
+  async userComplaints(opts: { loading?: boolean } = {}): Promise<readonly CaseEntry[] | null> {
     if (opts.loading) {
       const outcome = await this.failures.withLoading(() => this.load());
       return outcome.ok ? outcome.value : null;
@@ -39,7 +40,7 @@ export class SignedInCasesService {
   }
 
   /** The refreshed list, awaited, or null when the refresh failed (silently, a 401/403 still signs out). */
-  async refreshed(): Promise<Record<string, unknown>[] | null> {
+  async refreshed(): Promise<readonly CaseEntry[] | null> {
     try {
       return await this.load();
     } catch (err) {
@@ -48,7 +49,7 @@ export class SignedInCasesService {
     }
   }
 
-  private async load(): Promise<Record<string, unknown>[]> {
+  private async load(): Promise<readonly CaseEntry[]> {
     await this.common.checkAuthToken();
     const answer = await this.common.getWebService('getUserComplaints/1.0', 'crv');
     // Junk entries go; an answer with no usable entry leaves the stored list as it is.

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { mergeAnswer, summaryOf, withSummary } from '../domain/tracked-cases';
-import type { CaseSummary, TrackedCase } from '../domain/tracked-cases';
+import type { CaseEntry, CaseSummary, TrackedCase } from '../domain/tracked-cases';
 import { NavigationService } from '../providers/navigation';
 import { CommonServicesProvider } from '../providers/common-services.provider';
 import { StoreService } from '../providers/store.service';
@@ -21,7 +21,7 @@ export interface SearchOptions {
   /** Send the followed set again when the search added a case (the track and submission screens). */
   subscribeOnNew?: boolean;
   /** The signed-in way: the record the screen holds for the case. */
-  record?: Record<string, unknown>;
+  record?: CaseEntry;
   /**
    * The indicator: a fresh one by default; one the caller holds (the submission's, the shared one of a
    * refresh), which the search then leaves open; or none.
@@ -37,7 +37,7 @@ export interface SearchOptions {
 
 export interface SearchResult {
   /** The list entry (or, the signed-in way, the screen's record) the details screen opens with. */
-  dbdata: Record<string, unknown>;
+  dbdata: CaseEntry;
   responsedata: unknown;
   summary: CaseSummary;
   /** True when the case was not tracked before and now is. */

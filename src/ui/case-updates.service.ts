@@ -43,7 +43,7 @@ export class CaseUpdates {
       }
       if (!this.session.isSignedIn()) return;
       const own = signedInCaseList(await this.store.get('LoggedInComplaints'));
-      const record = own.find((c) => referenceOf(c['referenceNo']) === referenceNo);
+      const record = own.find((c) => referenceOf(c.referenceNo) === referenceNo);
       if (!record) return;
       // The list's own load refreshes an expired token first.
       if ((await this.signedInCases.refreshed()) === null) return;

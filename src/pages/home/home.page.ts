@@ -17,7 +17,7 @@ import { NavigationService } from '../../providers/navigation';
 import { featuredQuestions, recentCases, slideTexts } from '../../domain/home';
 import type { HomeFaqItem, RecentCase } from '../../domain/home';
 import { referenceOf, withSummary } from '../../domain/tracked-cases';
-import { ownMember } from '../../domain/store-values';
+import type { CaseEntry } from '../../domain/tracked-cases';
 import { BrowserPort } from '../../platform/browser.port';
 import { APP_SETTINGS } from '../../platform/settings';
 import { AppEvents } from '../../providers/app-events.service';
@@ -40,7 +40,7 @@ const TRACK_SEGMENT_KEY = 'trackSegment';
 /** How long each featured question stays before the next one slides in. */
 export const SLIDE_INTERVAL_MS = 5000;
 
-type Stored = Record<string, unknown>[];
+type Stored = readonly CaseEntry[];
 
 /**
  * The root screen of a user with a profile: the three jobs of the app, the recent cases for one-tap
@@ -165,9 +165,7 @@ export class HomePage implements OnDestroy {
       // Signed-in cases are refreshed on screen only; nothing is stored.
       this.signedIn.update(
         (list) =>
-          list?.map((entry) =>
-            referenceOf(ownMember(entry, 'referenceNo')) === row.referenceNo ? withSummary(entry, found.summary) : entry,
-          ) ?? null,
+          list?.map((entry) => (referenceOf(entry.referenceNo) === row.referenceNo ? withSummary(entry, found.summary) : entry)) ?? null,
       );
     } else {
       this.tracked.set(await this.store.get('COMPLAINT_LIST'));

@@ -176,7 +176,7 @@ export class CaseSender {
       // A signed-in user's case lives in their own list; when that list does not have it (yet), the
       // device follows it, so that the number is never lost.
       const own = await this.signedInCases.refreshed();
-      if (!own?.some((c) => referenceOf(c['referenceNo']) === referenceNo))
+      if (!own?.some((c) => referenceOf(c.referenceNo) === referenceNo))
         await this.cases.follow(found?.summary ?? bareSummary(referenceNo));
     } else if (!found) await this.cases.follow(bareSummary(referenceNo));
     if (found) return;

@@ -26,9 +26,8 @@ import trashOutline from '../../ui/icons/trash-outline';
 import { NavigationService } from '../../providers/navigation';
 import { caseRow } from '../../domain/case-row';
 import type { CaseRow } from '../../domain/case-row';
-import { ownMember } from '../../domain/store-values';
 import { newestFirst, referenceOf, removeCases, trackedCases } from '../../domain/tracked-cases';
-import type { TrackedCase } from '../../domain/tracked-cases';
+import type { CaseEntry, TrackedCase } from '../../domain/tracked-cases';
 import { AppState } from '../../providers/app-state';
 import { AppEvents } from '../../providers/app-events.service';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
@@ -52,8 +51,6 @@ export const SEGMENT_KEY = 'trackSegment';
 /** Rows drawn at once: more than a tall phone shows; the rest follow in idle time, a chunk at a time. */
 export const FIRST_ROWS = 30;
 const ROWS_PER_CHUNK = 120;
-
-type CaseRecord = Record<string, unknown>;
 
 /**
  * The hub of case tracking: the cases this device follows and, for a Veylo user, the cases filed under
@@ -97,7 +94,7 @@ export class TrackListPage implements OnInit, OnDestroy {
   /** Reference numbers of the selected cases, in the order they were selected. */
   protected readonly checkedReferenceNumbers = signal<string[]>([]);
   protected readonly caseSegment = signal<CaseSegment>('profile');
-  protected readonly loggedInComplaints = signal<CaseRecord[]>([]);
+  protected readonly loggedInComplaints = signal<readonly CaseEntry[]>([]);
   protected readonly loggedIn = signal(false);
   protected readonly profileLoading = signal(true);
   protected readonly veyloLoading = signal(true);
@@ -115,7 +112,7 @@ export class TrackListPage implements OnInit, OnDestroy {
    * The first read starts with the screen itself rather than when it is about to appear, so a long
    * list is ready as the transition begins (and ahead of the followed set's own read of the list).
    */
-  private firstRead: Promise<Record<string, unknown>[]> | null = this.store.get('COMPLAINT_LIST');
+  private firstRead: Promise<readonly CaseEntry[]> | null = this.store.get('COMPLAINT_LIST');
   private loggingOut = false;
 
   // A sign-out anywhere (the menu, a 401) switches the signed-in segment to the sign-in card.
@@ -201,8 +198,8 @@ export class TrackListPage implements OnInit, OnDestroy {
   }
 
   /** A tap on a signed-in case: its details the signed-in way; nothing is stored. */
-  async searchVeylo(record: CaseRecord): Promise<void> {
-    const referenceNo = referenceOf(ownMember(record, 'referenceNo'));
+  async searchVeylo(record: CaseEntry): Promise<void> {
+    const referenceNo = referenceOf(record.referenceNo);
     if (referenceNo === null) return;
     const found = await this.cases.search(referenceNo, { mode: 'signedIn', record });
     if (!found) return;
@@ -317,7 +314,7 @@ export class TrackListPage implements OnInit, OnDestroy {
   }
 
   /** The rows of the cases in the language shown; an entry no tap could search is not listed. */
-  private rows(entries: readonly unknown[]): CaseRow[] {
+  private rows(entries: readonly CaseEntry[]): CaseRow[] {
     const lang = this.language.lang();
     const out: CaseRow[] = [];
     for (const entry of entries) {
