@@ -15,6 +15,7 @@ import { AppNav } from '../ui/app-nav.component';
 import { NavigationService } from '../providers/navigation';
 import type { NavHost } from '../providers/navigation';
 import { StartupService } from './startup';
+import { OUTBOX_FLAG } from '../ui/outbox-flag';
 import { SENDING_KEY } from '../ui/sending-mark-key';
 
 /** How long after the first screen the menu starts to load by itself. */
@@ -70,18 +71,34 @@ export class MyApp implements AfterViewInit {
     this.sideMenu.attach(() => this.openSideMenu());
     // The page's own splash (index.html) covers the start; the first screen takes its place.
     void this.startup.firstScreenShown.then(() => document.getElementById('app-splash')?.remove());
-    // A case whose sending the app did not see the end of is told of once the first screen is in.
-    // Its code comes only when there is something to tell, not with every first screen.
-    if (this.small.get(SENDING_KEY) !== null) {
-      void this.startup.firstScreenShown
-        .then(() => import('../ui/sending-mark.service'))
-        .then((m) => this.injector.get(m.SendingMark).announceInterrupted())
-        .catch(() => undefined);
-    }
+    // A case whose sending the app did not see the end of is told of once the first screen is in, and
+    // the outbox, when it holds cases, starts sending them. Their code comes only when there is
+    // something to do, not with every first screen.
+    const interrupted = this.small.get(SENDING_KEY) !== null;
+    if (interrupted || this.small.get(OUTBOX_FLAG) !== null)
+      void this.startup.firstScreenShown.then(() => this.afterInterruption(interrupted));
+    // Another tab kept a case offline: this one sends it too when the connection returns first here.
+    window.addEventListener('storage', (event) => {
+      if (event.key === OUTBOX_FLAG && event.newValue === 'waiting') void this.afterInterruption(false);
+    });
     inject(DestroyRef).onDestroy(() => {
       offChanged();
       offLoggedOut();
     });
+  }
+
+  private async afterInterruption(interrupted: boolean): Promise<void> {
+    try {
+      const settled = interrupted
+        ? await import('../ui/sending-mark.service').then((m) => this.injector.get(m.SendingMark).announceInterrupted())
+        : null;
+      if (settled?.waitingId == null && this.small.get(OUTBOX_FLAG) === null) return;
+      const outbox = this.injector.get((await import('../ui/outbox.service')).Outbox);
+      if (settled?.waitingId) await outbox.settleInterrupted(settled.waitingId, settled.referenceNo);
+      outbox.start();
+    } catch {
+      // Nothing of it may stop the app; the next start tries again.
+    }
   }
 
   ngAfterViewInit(): void {

@@ -123,6 +123,19 @@ const GOOD: { [K in StoreKey]: NonNullable<StoreValue<K>> } = {
   COMPLAINT_LIST: [{ referenceNo: '2026030900101', name: 'Street light' }],
   LoggedInComplaints: [{ referenceNo: '2026030900202' }],
   SUBMIT_DRAFT: { form: { ...emptyCaseForm(), complaint: 'Half written' }, attachments: [] },
+  OUTBOX: [
+    {
+      id: 'waiting-1',
+      path: 'submitComplaint/1.0',
+      request: { ministryId: '2', requestType: '1', complaint: 'Written offline' },
+      draft: null,
+      signedIn: false,
+      queuedAt: 1_800_000_000_000,
+      labelEN: 'Ministry of Health',
+      labelAR: 'وزارة الصحة',
+      state: 'waiting',
+    },
+  ],
 };
 
 type Stored = Partial<Record<StoreKey, unknown>>;

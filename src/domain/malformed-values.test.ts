@@ -63,6 +63,7 @@ const KIND: Record<StoreKey, (v: unknown) => boolean> = {
   SUBMIT_DRAFT: (v) =>
     v === null ||
     (isPlainRecord(v) && isPlainRecord(v['form']) && Array.isArray(v['attachments']) && v['attachments'].every(isPlainRecord)),
+  OUTBOX: (v) => Array.isArray(v) && v.every((c) => isPlainRecord(c) && isPlainRecord(c['request']) && typeof c['id'] === 'string'),
 };
 
 const KEYS = Object.keys(STORE_KEYS) as StoreKey[];

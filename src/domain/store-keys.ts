@@ -2,6 +2,7 @@
 // app works with. Stored data may be anything (older versions, another tab, a hand-edited database), so
 // a reader never throws: a missing or malformed value reads as the key's default.
 import { readSubmitDraft } from './case-form';
+import { readOutbox } from './outbox';
 import { parsedEntries, refuse } from './parsed';
 import type { Parsed } from './parsed';
 import { parseProfile } from './profile';
@@ -122,6 +123,8 @@ export const STORE_KEYS = {
   LoggedInComplaints: signedInCaseList,
   /** SubmitPage: the case form being filled in, until the case is filed. */
   SUBMIT_DRAFT: readSubmitDraft,
+  /** Outbox: cases written offline that the user chose to send once back online. */
+  OUTBOX: readOutbox,
 } satisfies Record<string, (raw: unknown) => unknown>;
 
 export type StoreKey = keyof typeof STORE_KEYS;

@@ -7,12 +7,17 @@ import { SignedInCasesService } from '../providers/signed-in-cases.service';
 import { SmallStore } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
 import { isolate } from '../domain/bidi';
-import { asRecord } from '../domain/store-values';
 import { bareSummary, referenceOf } from '../domain/tracked-cases';
 import { CaseSearchService } from './case-search.service';
 import { SENDING_KEY } from './sending-mark-key';
 
 export { SENDING_KEY };
+
+/** A sending the app did not see the end of: the outbox entry it carried, if any, and its number if it came. */
+export interface InterruptedSending {
+  waitingId: string | null;
+  referenceNo: string | null;
+}
 /** Small-store flag: the kept draft's case may have reached the entity already. */
 export const MAY_HAVE_REACHED_KEY = 'caseMayHaveReached';
 
@@ -55,13 +60,14 @@ export class SendingMark {
   private readonly signedInCases = inject(SignedInCasesService);
   private readonly cases = inject(CaseSearchService);
 
-  begin(signedIn: boolean): void {
-    this.small.set(SENDING_KEY, JSON.stringify({ signedIn }));
+  /** `waitingId`: the outbox entry being sent, so that a start after a crash settles that entry. */
+  begin(signedIn: boolean, waitingId?: string): void {
+    this.small.set(SENDING_KEY, JSON.stringify({ signedIn, ...(waitingId ? { waitingId } : {}) }));
   }
 
   /** The answer gave the case's number: from now on the mark holds it, so that it is never lost. */
-  filed(referenceNo: string): void {
-    this.small.set(SENDING_KEY, JSON.stringify({ referenceNo }));
+  filed(referenceNo: string, waitingId?: string): void {
+    this.small.set(SENDING_KEY, JSON.stringify({ referenceNo, ...(waitingId ? { waitingId } : {}) }));
   }
 
   /** The answer was dealt with: the case was filed and is shown, or it surely was not sent. */
@@ -72,6 +78,12 @@ export class SendingMark {
   /** An answer came but tells nothing sure: the case may exist. The user is told; the draft stays marked. */
   async mayHaveReached(signedIn: boolean): Promise<void> {
     this.small.set(MAY_HAVE_REACHED_KEY, 'true');
+    this.end();
+    await this.tell(signedIn);
+  }
+
+  /** The same for a case sent from the outbox: the entry keeps the mark, not the form's draft. */
+  async waitingMayHaveReached(signedIn: boolean): Promise<void> {
     this.end();
     await this.tell(signedIn);
   }
@@ -90,25 +102,30 @@ export class SendingMark {
    * At start: a sending that the app did not live to see the end of. When its number had come, the
    * case is followed on this device and nothing needs saying; otherwise the user is told.
    */
-  async announceInterrupted(): Promise<void> {
+  async announceInterrupted(): Promise<InterruptedSending | null> {
     const raw = this.small.get(SENDING_KEY);
-    if (raw === null) return;
-    let mark: Record<string, unknown> | null = null;
+    if (raw === null) return null;
+    let mark: { referenceNo?: unknown; signedIn?: unknown; waitingId?: unknown } | null = null;
     try {
-      mark = asRecord(JSON.parse(raw));
+      const parsed: unknown = JSON.parse(raw);
+      if (typeof parsed === 'object' && parsed !== null) mark = parsed;
     } catch {
       // An unreadable mark still means a sending was under way.
     }
-    const referenceNo = referenceOf(mark?.['referenceNo']);
+    const referenceNo = referenceOf(mark?.referenceNo);
+    const waitingId = typeof mark?.waitingId === 'string' ? mark.waitingId : null;
     if (referenceNo !== null) {
       await this.cases.follow(bareSummary(referenceNo));
       this.end();
-      return;
+      return { waitingId, referenceNo };
     }
-    const signedIn = mark?.['signedIn'] === true && this.session.isSignedIn();
+    const signedIn = mark?.signedIn === true && this.session.isSignedIn();
     // Where the user is signed in, the case would be in their own list: it is asked for now.
     if (signedIn) this.signedInCases.fetchUserComplaints();
-    await this.mayHaveReached(signedIn);
+    // A case of the outbox keeps its own mark there, not the form's draft.
+    if (waitingId !== null) await this.waitingMayHaveReached(signedIn);
+    else await this.mayHaveReached(signedIn);
+    return { waitingId, referenceNo };
   }
 
   private async tell(signedIn: boolean): Promise<void> {
