@@ -41,6 +41,13 @@ export function classifyAnswer(status: number, bodyText: string | null): Service
   return { ok: false, failure: { status: code, body: parsed.ok ? parsed.value : text } };
 }
 
+/** The status a failure carries, when it carries a number there. */
+export function failureStatus(error: unknown): number | undefined {
+  const record = asRecord(error);
+  const status = record ? ownMember(record, 'status') : undefined;
+  return typeof status === 'number' ? status : undefined;
+}
+
 export type FailureTextKey = 'COMMON.INTERNETERROR' | 'COMMON.ERROR';
 
 function failureBody(error: Record<string, unknown>): Record<string, unknown> | null {
@@ -64,8 +71,7 @@ export function failureMessage(error: unknown): {
   signOut: boolean;
 } {
   const record = asRecord(error);
-  const rawStatus = record ? ownMember(record, 'status') : undefined;
-  const status = typeof rawStatus === 'number' ? rawStatus : undefined;
+  const status = failureStatus(error);
   const body = record ? failureBody(record) : null;
   let message: string | null = null;
   if (body) {

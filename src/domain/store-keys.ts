@@ -1,7 +1,11 @@
 // Every key of the key-value store with the reader that turns whatever is stored into the value the
 // app works with. Stored data may be anything (older versions, another tab, a hand-edited database), so
 // a reader never throws: a missing or malformed value reads as the key's default.
+import { parseAboutContent } from './about';
 import { readSubmitDraft } from './case-form';
+import { parseCsbLookups, parseMohLookups, parseSubmitLookups } from './entities';
+import { parseFaqContent } from './faq';
+import { parseAppsContent } from './our-apps';
 import { parsedEntries, refuse } from './parsed';
 import type { Parsed } from './parsed';
 import { parseProfile } from './profile';
@@ -72,6 +76,14 @@ function parseStoredCase(v: unknown): Parsed<CaseEntry> {
   return record(v) ? parseCaseEntry(v) : refuse('not a plain object');
 }
 
+/** A stored content piece: a plain object only, read by the piece's own parser. */
+function piece<T>(parse: (v: unknown) => Parsed<T>): (v: unknown) => T | null {
+  return (v) => {
+    const parsed = record(v) ? parse(v) : null;
+    return parsed?.ok ? parsed.value : null;
+  };
+}
+
 /** The stored tracked cases, empty when no list is stored; entries that are not objects are dropped. */
 function trackedCaseList(v: unknown): readonly CaseEntry[] {
   return Array.isArray(v) ? parsedEntries(v, parseStoredCase) : [];
@@ -102,14 +114,14 @@ export const STORE_KEYS = {
   /** PushRegistrationService */
   crvtopic: id,
   /** ContentService: the six published pieces. */
-  SUBMIT_LOOKUPS: record,
-  SUBMIT_MOH_LOOKUPS: record,
-  SUBMIT_CSB_LOOKUPS: record,
-  CORVANE_FAQS_V2: record,
-  CRV_APP_DETAILS: record,
-  ALL_APPS_DETAILS: record,
+  SUBMIT_LOOKUPS: piece(parseSubmitLookups),
+  SUBMIT_MOH_LOOKUPS: piece(parseMohLookups),
+  SUBMIT_CSB_LOOKUPS: piece(parseCsbLookups),
+  CORVANE_FAQS_V2: piece(parseFaqContent),
+  CRV_APP_DETAILS: piece(parseAboutContent),
+  ALL_APPS_DETAILS: piece(parseAppsContent),
   /** ContentService, for the our-apps screen. */
-  OTHER_DATA: record,
+  OTHER_DATA: piece(parseAppsContent),
   /** ProfileStore */
   USER_DATA: profileList,
   /** ProfileStore */
