@@ -2,7 +2,14 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildAttachment } from '../../src/domain/attachments';
-import { buildCaseRequest, buildMendlyRequest, type CaseForm, emptyCaseForm, emptyMendlyCapture } from '../../src/domain/case-request';
+import {
+  buildCaseRequest,
+  buildMendlyRequest,
+  type CaseForm,
+  emptyCaseForm,
+  emptyMendlyCapture,
+  type RequestAttachment,
+} from '../../src/domain/case-request';
 import { uploadCaps } from './demo-files';
 import { bearer, call, makeServer, pushStream, signIn, violations } from './test-support';
 
@@ -164,7 +171,7 @@ async function file(path: 'submitComplaint/1.0' | 'submitMendlyCapature/1.0', bo
   expect(res.statusCode, res.body).toBe(200);
   return res.json().referenceNo as string;
 }
-const fileCase = (form: Partial<CaseForm>, pictures: unknown[] = [], headers: Record<string, string> = {}) =>
+const fileCase = (form: Partial<CaseForm>, pictures: RequestAttachment[] = [], headers: Record<string, string> = {}) =>
   file(
     'submitComplaint/1.0',
     buildCaseRequest(profile, { ...emptyCaseForm(), requestType: '1', complaint: 'The crossing light is broken.', ...form }, pictures),

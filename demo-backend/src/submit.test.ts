@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildAttachment } from '../../src/domain/attachments';
-import { buildCaseRequest, buildMendlyRequest, type CaseForm, emptyCaseForm, emptyMendlyCapture } from '../../src/domain/case-request';
+import {
+  buildCaseRequest,
+  buildMendlyRequest,
+  type CaseForm,
+  emptyCaseForm,
+  emptyMendlyCapture,
+  type RequestAttachment,
+} from '../../src/domain/case-request';
 import { bearer, call, makeServer, signIn, violations } from './test-support';
 
 let app: FastifyInstance;
@@ -36,7 +43,7 @@ const picture = buildAttachment({
   coordinates: { latitude: 26.2235, longitude: 50.5876 },
 });
 
-const caseBody = (form: Partial<CaseForm> = {}, attachments: unknown[] = [picture]) =>
+const caseBody = (form: Partial<CaseForm> = {}, attachments: RequestAttachment[] = [picture]) =>
   buildCaseRequest(
     profile,
     { ...emptyCaseForm(), ministryId: '5', requestType: '1', complaint: 'The school road has no crossing.', ...form },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { buildConfigMap, buildPublishDateMap, hasUsableConfigList, isConfigAnswer, versionGateDecision } from '../domain/config';
+import { buildConfigMap, buildPublishDateMap, hasUsableConfigList, parseConfigAnswer, versionGateDecision } from '../domain/config';
 import type { ServiceFailure } from '../domain/service-outcome';
 import { PushPort } from '../platform/push.port';
 import { AppState } from '../providers/app-state';
@@ -35,12 +35,13 @@ export class ConfigService {
   /** Fetches the configuration and applies its version verdict; always ends with setConfig. */
   async getConfig(): Promise<void> {
     try {
-      const answer = await this.common.getWebService('configuration/1.0?appVersion=2.2', '');
+      const parsed = parseConfigAnswer(await this.common.getWebService('configuration/1.0?appVersion=2.2', ''));
       // A 200 of the wrong shape counts as a failed fetch: the last good answer stays in force.
-      if (!isConfigAnswer(answer)) throw {} satisfies ServiceFailure;
+      if (!parsed.ok) throw {} satisfies ServiceFailure;
+      const answer = parsed.value;
       // Broken parameters still come with a verdict for this build; only the parameters in force stay.
       if (hasUsableConfigList(answer)) await this.store.set('configObj', answer);
-      const meta = answer['appVersionMetaData'];
+      const meta = answer.appVersionMetaData;
       const [versionskip, versionMsgSkip] = await Promise.all([this.store.get('versionskip'), this.store.get('versionMsgSkip')]);
       if (versionGateDecision(meta, { versionskip, versionMsgSkip })) {
         this.state.versionGateShowing.set(true);
@@ -54,7 +55,7 @@ export class ConfigService {
 
   async setConfig(): Promise<void> {
     const answer = await this.store.get('configObj');
-    if (!isConfigAnswer(answer)) {
+    if (!answer) {
       this.connection.watch(RECONNECT_DELAY_MS, () => void this.getConfig());
       return;
     }

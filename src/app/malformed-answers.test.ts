@@ -8,7 +8,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import type { Attachment } from '../domain/attachments';
-import { replyConfirmation } from '../domain/case-details';
+import { parseCaseDetails, replyConfirmation } from '../domain/case-details';
 import { draftOf, emptyCaseForm } from '../domain/case-request';
 import type { CaseForm, MendlyCapture } from '../domain/case-request';
 import { buildConfigMap, buildPublishDateMap } from '../domain/config';
@@ -19,7 +19,7 @@ import { readStored } from '../domain/store-keys';
 import type { StoreKey, StoreValue } from '../domain/store-keys';
 import { asRecord } from '../domain/store-values';
 import { readSurvey, surveyConfirmation } from '../domain/survey';
-import { SUMMARY_FIELDS, referenceOf, signedInCaseList, summaryOf, trackedCases } from '../domain/tracked-cases';
+import { SUMMARY_FIELDS, referenceOf, signedInCaseList, trackedCases } from '../domain/tracked-cases';
 import type { CaseSummary } from '../domain/tracked-cases';
 import { PushPort } from '../platform/push.port';
 import { FakePush, MemoryTokenStorage } from '../platform/testing/fakes';
@@ -143,7 +143,7 @@ type Stored = Partial<Record<StoreKey, unknown>>;
 /** Search answers that name no case: summaries close to good ones, the reference number above all. */
 const NO_CASE = answers(['serachComplaintDeatailsVO', 'userFeedbacks', 'url'], {
   serachComplaintDeatailsVO: shape(['referenceNo', ...SUMMARY_FIELDS], { referenceNo: nearValue }),
-}).filter((a) => summaryOf(json200(a)) === null);
+}).filter((a) => !parseCaseDetails(json200(a)).ok);
 
 /** A language, with an answer that in that language carries no confirmation by `confirmation`. */
 const unconfirmed = (confirmation: (answer: unknown, lang: string) => string | null) =>

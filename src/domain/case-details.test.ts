@@ -5,14 +5,15 @@ import {
   caseFacts,
   replyConfirmation,
   caseHistory,
+  parseCaseDetails,
   ratingBody,
   readsClosed,
   replyAllowed,
   rfiBody,
 } from './case-details';
-import type { HistoryEntry } from './case-details';
+import type { CaseDetails, HistoryItem } from './case-details';
 
-const entry = (over: Partial<HistoryEntry> = {}): HistoryEntry => ({
+const entry = (over: Partial<HistoryItem> = {}): HistoryItem => ({
   newStatus: 10,
   comment: 'c',
   commentDate: '01-01-2026 10:00:00',
@@ -23,33 +24,82 @@ const entry = (over: Partial<HistoryEntry> = {}): HistoryEntry => ({
   ...over,
 });
 
-describe('the case history', () => {
-  it.each<[string, unknown, number]>([
-    ['absent', {}, 0],
-    ['null', { userFeedbacks: null }, 0],
-    ['an object instead of a list', { userFeedbacks: { newStatus: 1 } }, 0],
-    ['a text', { userFeedbacks: 'x' }, 0],
-    ['a list with junk entries', { userFeedbacks: [null, 3, { comment: 'ok' }] }, 1],
-    ['no answer at all', null, 0],
-  ])('%s → %i entries', (_name, answer, count) => {
-    expect(caseHistory(answer)).toHaveLength(count);
-  });
+const VO = { referenceNo: 'CRV-1', complainerName: 'Layla', cprNumber: '123456789', status: 20 };
 
+const details = (answer: unknown): CaseDetails => {
+  const parsed = parseCaseDetails(answer);
+  if (!parsed.ok) throw new Error(parsed.why);
+  return parsed.value;
+};
+
+describe('parseCaseDetails', () => {
+  const whole = {
+    serachComplaintDeatailsVO: { ...VO, requestDate: '18-01-2026', extra: [1] },
+    userFeedbacks: [{ newStatus: 1, comment: 'c', forFeedback: 0, requireAction: true, attachemnts: [{ fileName: 'a.pdf', size: 3 }] }],
+    url: 'https://h/',
+    other: {},
+  };
+  const ref = (referenceNo: unknown) => ({ serachComplaintDeatailsVO: { referenceNo } });
+  it.each<[string, unknown, unknown]>([
+    ['every member of its type, and members the app does not read: the answer itself', whole, whole],
+    ['a numeric reference number', ref(12), ref(12)],
+    ['a reference number of 64 characters', ref('9'.repeat(64)), ref('9'.repeat(64))],
+    ['a null history', { serachComplaintDeatailsVO: VO, userFeedbacks: null }, { serachComplaintDeatailsVO: VO, userFeedbacks: null }],
+    ['a history that is an object reads as missing', { serachComplaintDeatailsVO: VO, userFeedbacks: { newStatus: 1 } }, { serachComplaintDeatailsVO: VO }],
+    ['a history that is a text reads as missing', { serachComplaintDeatailsVO: VO, userFeedbacks: 'x' }, { serachComplaintDeatailsVO: VO }],
+    [
+      'history entries and files that are not objects are left out',
+      { serachComplaintDeatailsVO: VO, userFeedbacks: [null, 3, { comment: 'ok', attachemnts: ['x', { fileName: 'a' }] }] },
+      { serachComplaintDeatailsVO: VO, userFeedbacks: [{ comment: 'ok', attachemnts: [{ fileName: 'a' }] }] },
+    ],
+    [
+      'members of another type read as missing',
+      {
+        serachComplaintDeatailsVO: { referenceNo: 'A', status: { x: 1 }, statusMessageEN: ['a'], cprNumber: {} },
+        userFeedbacks: [{ requireAction: 'true', newStatus: Infinity, attachemnts: 'a.pdf' }],
+        url: false,
+      },
+      { serachComplaintDeatailsVO: { referenceNo: 'A' }, userFeedbacks: [{}] },
+    ],
+    ['no summary', { userFeedbacks: [] }, 'no case summary'],
+    ['a null summary', { serachComplaintDeatailsVO: null }, 'no case summary'],
+    ['a summary that is a list', { serachComplaintDeatailsVO: [] }, 'no case summary'],
+    ['no reference number', { serachComplaintDeatailsVO: { status: 1 } }, 'no usable reference number'],
+    ['an empty reference number', ref(''), 'no usable reference number'],
+    ['a reference number that is an object', ref({ id: 1 }), 'no usable reference number'],
+    ['a reference number longer than 64 characters', ref('9'.repeat(65)), 'no usable reference number'],
+    ['a reference number of 100,000 characters', ref('9'.repeat(100_000)), 'no usable reference number'],
+    ['a reference number with a line break', ref('2026\n0001'), 'no usable reference number'],
+    ['a reference number with a NUL', ref('2026\u00000001'), 'no usable reference number'],
+    ['a reference number that is not finite', ref(Infinity), 'no usable reference number'],
+    ['not an object', 'text', 'not an object'],
+    ['no answer at all', null, 'not an object'],
+  ])('%s', (_name, answer, expected) => {
+    const parsed = parseCaseDetails(answer);
+    expect(parsed.ok ? parsed.value : parsed.why).toEqual(expected);
+    if (answer === expected) expect(parsed.ok && parsed.value).toBe(answer);
+  });
+});
+
+describe('the case history', () => {
   it('reads an entry as the server wrote it', () => {
-    const [byEntity, byUser] = caseHistory({
-      userFeedbacks: [
-        {
-          newStatus: 20,
-          comment: 'Done',
-          commentDate: '20-01-2026 13:30:00',
-          actionId: 'A1002',
-          forFeedback: 0,
-          requireAction: false,
-          attachemnts: [{ fileName: 'a.pdf' }, { other: 1 }],
-        },
-        { newStatus: '30', comment: null, commentDate: null, forFeedback: 1, requireAction: 'true', attachemnts: null },
-      ],
-    });
+    const [byEntity, byUser] = caseHistory(
+      details({
+        serachComplaintDeatailsVO: VO,
+        userFeedbacks: [
+          {
+            newStatus: 20,
+            comment: 'Done',
+            commentDate: '20-01-2026 13:30:00',
+            actionId: 'A1002',
+            forFeedback: 0,
+            requireAction: false,
+            attachemnts: [{ fileName: 'a.pdf' }, { other: 1 }],
+          },
+          { newStatus: '30', comment: null, commentDate: null, forFeedback: 1, requireAction: 'true', attachemnts: null },
+        ],
+      }),
+    );
     expect(byEntity).toEqual({
       newStatus: 20,
       comment: 'Done',
@@ -68,17 +118,17 @@ describe('the case history', () => {
       requireAction: false,
       files: null,
     });
+    expect(caseHistory(details({ serachComplaintDeatailsVO: VO }))).toEqual([]);
   });
 
   it('tells individual from corporate filers by the personal number', () => {
-    const facts = (cprNumber: unknown) => caseFacts({ serachComplaintDeatailsVO: { referenceNo: '1', cprNumber }, url: 'https://h/' });
+    const facts = (cprNumber: unknown) => caseFacts(details({ serachComplaintDeatailsVO: { referenceNo: '1', cprNumber }, url: 'https://h/' }));
     expect([facts('123456789')?.individual, facts(null)?.individual]).toEqual([true, false]);
-    expect(caseFacts({ url: 'x' })).toBeNull();
   });
 });
 
 describe('the reply button', () => {
-  it.each<[string, HistoryEntry[], boolean]>([
+  it.each<[string, HistoryItem[], boolean]>([
     ['no history', [], false],
     ['the last entry waits for the user', [entry(), entry({ requireAction: true })], true],
     ['an earlier entry waited, the last does not', [entry({ requireAction: true }), entry()], false],

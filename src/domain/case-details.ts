@@ -1,19 +1,113 @@
 // What the case details screen reads from a search answer, and the rules of its actions: who may
 // reply, when the rating is asked, what a reply or a rating sends, and which history files open.
+import type { Attachment } from './attachments';
 import { webAddress } from './links';
-import { asArray, asRecord, ownMember, textOrNumber } from './store-values';
-import { RESOLVED_AWAITING_RATING } from './tracked-cases';
+import { accept, readFlag, readListOf, readRecord, readRecordOf, readText, readTextOrNumber, needed, refuse } from './parsed';
+import type { Parsed, Readers, Unread } from './parsed';
+import { textOrNumber } from './store-values';
+import { CASE_ENTRY, RESOLVED_AWAITING_RATING, referenceOf } from './tracked-cases';
+import type { CaseEntry } from './tracked-cases';
 
 /** The thumbs of the satisfaction block, sent as the rating's `newStatus`. */
 export const NOT_SATISFIED = '21';
 export const SATISFIED = '22';
 export type Thumb = typeof NOT_SATISFIED | typeof SATISFIED;
 
+/** A file of a history entry as sent. */
+export interface HistoryFileRecord extends Unread {
+  fileName?: string | number | null;
+}
+
+/** One entry of a case's history (`userFeedbacks`) as sent. */
+export interface HistoryEntry extends Unread {
+  /** The status the entry set (a reply sends it back unchanged). */
+  newStatus?: string | number | null;
+  comment?: string | number | null;
+  commentDate?: string | number | null;
+  actionId?: string | number | null;
+  /** 0: written by the entity; otherwise by the user. */
+  forFeedback?: string | number | null;
+  requireAction?: boolean | null;
+  attachemnts?: readonly HistoryFileRecord[] | null;
+}
+
+/** The case part of a search answer (`serachComplaintDeatailsVO`): the list's summary and the filing. */
+export interface CaseDetailsCase extends CaseEntry {
+  complainerName?: string | number | null;
+  /** A personal number means an individual filer; a corporate one has none. */
+  cprNumber?: string | number | null;
+  requestDate?: string | number | null;
+  complaint?: string | number | null;
+}
+
+/** A "searchComplaint/1.0" answer: the case, its history in the server's order and the download prefix. */
+export interface CaseDetails extends Unread {
+  // Always there once parsed; optional only while a screen's test double still hands out a bare {}.
+  serachComplaintDeatailsVO?: CaseDetailsCase;
+  userFeedbacks?: readonly HistoryEntry[] | null;
+  url?: string | number | null;
+}
+
+const HISTORY_FILE: Readers<HistoryFileRecord> = { fileName: readTextOrNumber };
+
+function parseHistoryFile(value: unknown): Parsed<HistoryFileRecord> {
+  const file = readRecord<HistoryFileRecord>(value, HISTORY_FILE);
+  return file ? accept(file) : refuse('not an object');
+}
+
+const HISTORY_ENTRY: Readers<HistoryEntry> = {
+  newStatus: readTextOrNumber,
+  comment: readTextOrNumber,
+  commentDate: readTextOrNumber,
+  actionId: readTextOrNumber,
+  forFeedback: readTextOrNumber,
+  requireAction: readFlag,
+  attachemnts: readListOf(parseHistoryFile),
+};
+
+/** One history entry; the history itself leaves out what is not an object. */
+export function parseHistoryEntry(value: unknown): Parsed<HistoryEntry> {
+  const entry = readRecord<HistoryEntry>(value, HISTORY_ENTRY);
+  return entry ? accept(entry) : refuse('not an object');
+}
+
+const CASE: Readers<CaseDetailsCase> = {
+  ...CASE_ENTRY,
+  complainerName: readTextOrNumber,
+  cprNumber: readTextOrNumber,
+  requestDate: readTextOrNumber,
+  complaint: readTextOrNumber,
+};
+
+function parseCase(value: unknown): Parsed<CaseDetailsCase> {
+  const vo = readRecord<CaseDetailsCase>(value, CASE);
+  return vo ? accept(vo) : refuse('not an object');
+}
+
+const DETAILS: Readers<CaseDetails> = {
+  serachComplaintDeatailsVO: needed(readRecordOf(parseCase)),
+  userFeedbacks: readListOf(parseHistoryEntry),
+  url: readTextOrNumber,
+};
+
+/**
+ * A search answer counts only when its summary names a case by a usable reference number; a missing
+ * or malformed history is no history, never a failure.
+ */
+export function parseCaseDetails(value: unknown): Parsed<CaseDetails> {
+  const details = readRecord<CaseDetails>(value, DETAILS);
+  if (!details) return refuse('not an object');
+  const vo = details.serachComplaintDeatailsVO;
+  if (!vo) return refuse('no case summary');
+  return referenceOf(vo.referenceNo) === null ? refuse('no usable reference number') : accept(details);
+}
+
 export interface HistoryFile {
   fileName: string;
 }
 
-export interface HistoryEntry {
+/** A history entry as the screen shows it. */
+export interface HistoryItem {
   /** The status the entry set, as received (a reply sends it back unchanged). */
   newStatus: string | number | null;
   comment: string;
@@ -34,61 +128,49 @@ export interface CaseFacts {
   individual: boolean;
   requestDate: string;
   complaint: string;
-  status: unknown;
-  statusMessageEN: unknown;
+  status: CaseEntry['status'];
+  statusMessageEN: CaseEntry['statusMessageEN'];
   /** The download prefix of history files. */
   url: string;
 }
 
 const text = (v: unknown): string => textOrNumber(v) ?? '';
 
-export function caseFacts(answer: unknown): CaseFacts | null {
-  const record = asRecord(answer);
-  const vo = asRecord(record && ownMember(record, 'serachComplaintDeatailsVO'));
-  if (!record || !vo) return null;
-  const cpr = ownMember(vo, 'cprNumber');
+export function caseFacts(details: CaseDetails | null | undefined): CaseFacts | null {
+  const vo = details?.serachComplaintDeatailsVO;
+  if (!details || !vo) return null;
   return {
-    referenceNo: text(ownMember(vo, 'referenceNo')),
-    complainerName: text(ownMember(vo, 'complainerName')),
-    individual: cpr !== null && cpr !== undefined,
-    requestDate: text(ownMember(vo, 'requestDate')),
-    complaint: text(ownMember(vo, 'complaint')),
-    status: ownMember(vo, 'status'),
-    statusMessageEN: ownMember(vo, 'statusMessageEN'),
-    url: text(ownMember(record, 'url')),
+    referenceNo: text(vo.referenceNo),
+    complainerName: text(vo.complainerName),
+    individual: vo.cprNumber !== null && vo.cprNumber !== undefined,
+    requestDate: text(vo.requestDate),
+    complaint: text(vo.complaint),
+    status: vo.status,
+    statusMessageEN: vo.statusMessageEN,
+    url: text(details.url),
   };
 }
 
-function historyFile(item: unknown): HistoryFile[] {
-  const file = asRecord(item);
-  const fileName = file ? textOrNumber(ownMember(file, 'fileName')) : null;
+function historyFile(file: HistoryFileRecord): HistoryFile[] {
+  const fileName = textOrNumber(file.fileName);
   return fileName ? [{ fileName }] : [];
 }
 
-/** The history in the server's order; a missing or malformed list is no history, never a failure. */
-export function caseHistory(answer: unknown): HistoryEntry[] {
-  const record = asRecord(answer);
-  const out: HistoryEntry[] = [];
-  for (const item of asArray(record && ownMember(record, 'userFeedbacks'))) {
-    const e = asRecord(item);
-    if (!e) continue;
-    const newStatus = ownMember(e, 'newStatus');
-    const files = ownMember(e, 'attachemnts');
-    out.push({
-      newStatus: typeof newStatus === 'string' || (typeof newStatus === 'number' && Number.isFinite(newStatus)) ? newStatus : null,
-      comment: text(ownMember(e, 'comment')),
-      commentDate: text(ownMember(e, 'commentDate')),
-      actionId: textOrNumber(ownMember(e, 'actionId')),
-      byEntity: textOrNumber(ownMember(e, 'forFeedback')) === '0',
-      requireAction: ownMember(e, 'requireAction') === true,
-      files: Array.isArray(files) ? files.flatMap(historyFile) : null,
-    });
-  }
-  return out;
+/** The history in the server's order, as the screen shows it. */
+export function caseHistory(details: CaseDetails | null | undefined): HistoryItem[] {
+  return (details?.userFeedbacks ?? []).map((e) => ({
+    newStatus: e.newStatus ?? null,
+    comment: text(e.comment),
+    commentDate: text(e.commentDate),
+    actionId: textOrNumber(e.actionId),
+    byEntity: textOrNumber(e.forFeedback) === '0',
+    requireAction: e.requireAction === true,
+    files: e.attachemnts ? e.attachemnts.flatMap(historyFile) : null,
+  }));
 }
 
 /** The reply button: only when the latest history entry waits for the user. */
-export function replyAllowed(history: readonly HistoryEntry[]): boolean {
+export function replyAllowed(history: readonly HistoryItem[]): boolean {
   return history.at(-1)?.requireAction === true;
 }
 
@@ -132,7 +214,7 @@ function body(
   id: string,
   newStatus: string | number | null,
   userComment: string,
-  last: HistoryEntry | undefined,
+  last: HistoryItem | undefined,
   attachemnts: unknown[],
 ): ReplyBody {
   return {
@@ -147,12 +229,12 @@ function body(
 }
 
 /** `submitForResolvedFeedBack/1.0`: the chosen thumb and the comment, no files. */
-export function ratingBody(referenceNo: string, thumb: Thumb, comment: string, history: readonly HistoryEntry[]): ReplyBody {
+export function ratingBody(referenceNo: string, thumb: Thumb, comment: string, history: readonly HistoryItem[]): ReplyBody {
   return body(referenceNo, thumb, comment, history.at(-1), []);
 }
 
 /** `submitForRFI/1.0`: the latest entry's status sent back as received, the reply and its files. */
-export function rfiBody(referenceNo: string, comment: string, files: unknown[], history: readonly HistoryEntry[]): ReplyBody {
+export function rfiBody(referenceNo: string, comment: string, files: unknown[], history: readonly HistoryItem[]): ReplyBody {
   const last = history.at(-1);
   return body(referenceNo, last?.newStatus ?? null, comment, last, files);
 }
@@ -234,8 +316,21 @@ export function attachmentTarget(prefix: string, fileName: string, viewerUrl: st
   return url ? { url, viaViewer } : null;
 }
 
+/** The answer to a reply or a rating: its confirmation texts. */
+export interface ReplyAnswer extends Unread {
+  statusMessageEN?: string | null;
+  statusMessageAR?: string | null;
+}
+
+const REPLY_ANSWER: Readers<ReplyAnswer> = { statusMessageEN: readText, statusMessageAR: readText };
+
+export function parseReplyAnswer(value: unknown): Parsed<ReplyAnswer> {
+  const answer = readRecord<ReplyAnswer>(value, REPLY_ANSWER);
+  return answer ? accept(answer) : refuse('not an object');
+}
+
 /** A text with something in it besides spaces; anything else counts as missing. */
-function shownText(v: unknown): string | null {
+function shownText(v: string | null | undefined): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v : null;
 }
 
@@ -245,6 +340,15 @@ function shownText(v: unknown): string | null {
  * acceptance: a 200 of any other shape is a failure, and what the user wrote stays.
  */
 export function replyConfirmation(answer: unknown, lang: string): string | null {
-  const record = asRecord(answer);
-  return record ? shownText(ownMember(record, lang === 'en' ? 'statusMessageEN' : 'statusMessageAR')) : null;
+  const parsed = parseReplyAnswer(answer);
+  if (!parsed.ok) return null;
+  return shownText(lang === 'en' ? parsed.value.statusMessageEN : parsed.value.statusMessageAR);
+}
+
+/** What the reply screen hands back once the entity has accepted the reply. */
+export interface SentReply {
+  comment: string;
+  attachedFiles: Attachment[];
+  /** The answer of `submitForRFI/1.0`, with its confirmation texts. */
+  answer: unknown;
 }

@@ -1,5 +1,6 @@
 // What the case form holds, and the draft of it kept on the device. Small on purpose: the store's key
 // readers need the draft's reader at start, the request builders only with the form.
+import type { Unread } from './parsed';
 import { asRecord } from './store-values';
 
 /** The health ministry's section. */
@@ -104,20 +105,25 @@ export function emptyCaseForm(): CaseForm {
 export interface SubmitDraft {
   form: CaseForm;
   /** The picked pictures, as they would be sent. */
-  attachments: Record<string, unknown>[];
+  attachments: DraftAttachment[];
+}
+
+/** A picked picture as a draft keeps it: it goes out as it is, so only its content is checked. */
+export interface DraftAttachment extends Unread {
+  content: string;
 }
 
 /** Each member named by `template` is present: text where it holds text, the same shape where it holds an object. */
-function sameShape(v: unknown, template: Record<string, unknown>): boolean {
+function sameShape(v: unknown, template: Unread): boolean {
   const rec = asRecord(v);
   if (!rec) return false;
   return Object.entries(template).every(([key, t]) => {
     const value = Object.prototype.hasOwnProperty.call(rec, key) ? rec[key] : undefined;
-    return typeof t === 'string' ? typeof value === 'string' : sameShape(value, t as Record<string, unknown>);
+    return typeof t === 'string' ? typeof value === 'string' : sameShape(value, t as Unread);
   });
 }
 
-export function isPlainRecord(v: unknown): v is Record<string, unknown> {
+export function isPlainRecord(v: unknown): v is Unread {
   const rec = asRecord(v);
   if (!rec) return false;
   const proto: unknown = Object.getPrototypeOf(rec);
@@ -127,7 +133,7 @@ export function isPlainRecord(v: unknown): v is Record<string, unknown> {
 /** A stored draft of the right shape, as stored; anything else is no draft. */
 export function readSubmitDraft(v: unknown): SubmitDraft | null {
   if (!isPlainRecord(v)) return null;
-  if (!sameShape(v['form'], emptyCaseForm() as unknown as Record<string, unknown>)) return null;
+  if (!sameShape(v['form'], emptyCaseForm() as unknown as Unread)) return null;
   const attachments = v['attachments'];
   if (!Array.isArray(attachments) || attachments.length > 3) return null;
   if (!attachments.every((a) => isPlainRecord(a) && typeof a['content'] === 'string')) return null;

@@ -7,6 +7,7 @@ import {
   emptyMendlyCapture,
   formFromDraft,
   formatDob,
+  parseFiledAnswer,
   readSubmitDraft,
 } from './case-request';
 import type { CaseForm } from './case-request';
@@ -139,12 +140,9 @@ describe('the submitComplaint body', () => {
   it('is a copy: changing the body changes neither the form, the profile nor the pictures', () => {
     const form = filledForm('2');
     const pictures = [structuredClone(picture)];
-    const body = buildCaseRequest(profile, form, pictures) as {
-      corvaneProfileDetails: { address: { flat: string } };
-      attachmentList: { size: number }[];
-    };
-    body.corvaneProfileDetails.address.flat = 'x';
-    body.attachmentList[0].size = 9;
+    const body = buildCaseRequest(profile, form, pictures);
+    (body.corvaneProfileDetails['address'] as { flat: string }).flat = 'x';
+    (body.attachmentList[0] as { size: number }).size = 9;
     expect(profile.address.flat).toBe('');
     expect(pictures[0].size).toBe(3);
     expect(form.mohRequest.patientPhone).toBe('33445566');
@@ -177,7 +175,7 @@ describe('the submitMendlyCapature body', () => {
       complaint: '',
       attachmentList: [picture],
     });
-    expect(Object.keys(body['mendlyCapautureRequest'] as object)).toEqual([
+    expect(Object.keys(body.mendlyCapautureRequest)).toEqual([
       'entityID',
       'mobileCategoryID',
       'complaintTypeNameEN',
@@ -224,5 +222,22 @@ describe('the analytics text of a failure', () => {
 
   it('is cut to what an event carries', () => {
     expect(failureEvent({ status: 500, body: { faultMsg: 'x'.repeat(500) } }, {})).toHaveLength(200);
+  });
+});
+
+describe('the answer to a filing', () => {
+  const filed = { referenceNo: '2026050100001', statusMessageEN: 'Received' };
+  it.each<[string, unknown, unknown]>([
+    ['a reference number, members the app does not read kept', filed, filed],
+    ['a numeric reference number', { referenceNo: 7 }, { referenceNo: 7 }],
+    ['no reference number', { statusMessageEN: 'Received' }, 'no usable reference number'],
+    ['an empty one', { referenceNo: '' }, 'no usable reference number'],
+    ['one with a line break', { referenceNo: 'R\n1' }, 'no usable reference number'],
+    ['one that is an object', { referenceNo: { id: 1 } }, 'no usable reference number'],
+    ['no object', 'R1', 'not an object'],
+  ])('%s', (_name, answer, expected) => {
+    const p = parseFiledAnswer(answer);
+    expect(p.ok ? p.value : p.why).toEqual(expected);
+    if (answer === expected) expect(p.ok && p.value).toBe(answer);
   });
 });

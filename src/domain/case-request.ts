@@ -1,11 +1,14 @@
 // The bodies of submitComplaint and submitMendlyCapature, built from what the forms hold. Every body
 // is a fresh copy in the back end's field order; fields that do not apply are removed, not sent empty.
 import { MUNICIPALITIES } from './entities';
+import type { Attachment } from './attachments';
 import { CIVIL_SERVICE, ELECTRICITY_AND_WATER, HEALTH, NOT_PATIENT, PATIENT, emptyCaseForm, isPlainRecord } from './case-form';
-import type { CaseForm, EwaRequest, MohRequest, SubmitDraft } from './case-form';
+import type { CaseForm, CsbRequest, DraftAttachment, EwaRequest, MohRequest, SubmitDraft } from './case-form';
+import { accept, readRecord, readTextOrNumber, refuse } from './parsed';
+import type { Parsed, Readers, Unread } from './parsed';
 import type { Profile } from './profile';
-import { failureMessage } from './service-outcome';
-import { asArray, asRecord, ownMember } from './store-values';
+import { failureMessage, failureStatus } from './service-outcome';
+import { referenceOf } from './tracked-cases';
 
 export * from './case-form';
 
@@ -40,14 +43,30 @@ export function formatDob(value: string): string {
 }
 
 /** A copy of the profile as the back end takes it: everything but the form of address. */
-export function profileForRequest(profile: Profile): Record<string, unknown> {
-  const copy = asRecord(JSON.parse(JSON.stringify(profile ?? {}))) ?? {};
-  delete copy['custTitle'];
+export function profileForRequest(profile: Profile): Profile {
+  const { custTitle: _custTitle, ...copy } = JSON.parse(JSON.stringify(profile ?? {})) as Profile;
   return copy;
 }
 
-function copyAttachments(attachments: readonly unknown[]): unknown[] {
-  return asArray(JSON.parse(JSON.stringify(attachments ?? [])));
+/** A picture as a request carries it: as picked, or as a draft kept it. */
+export type RequestAttachment = Attachment | DraftAttachment;
+
+function copyAttachments<T extends RequestAttachment>(attachments: readonly T[]): T[] {
+  const copy: unknown = JSON.parse(JSON.stringify(attachments ?? []));
+  return Array.isArray(copy) ? (copy as T[]) : [];
+}
+
+/** The submitComplaint body, members in the back end's order; a section only for its entity. */
+export interface CaseRequest {
+  corvaneProfileDetails: Profile;
+  ministryId: string;
+  requestType: string;
+  complaint: string;
+  extra3: string;
+  attachmentList: RequestAttachment[];
+  mohRequest?: Omit<MohRequest, 'lastName'>;
+  ewaRequest?: EwaRequest;
+  csbRequest?: CsbRequest;
 }
 
 function mohForRequest(moh: MohRequest): Omit<MohRequest, 'lastName'> {
@@ -75,10 +94,10 @@ function ewaForRequest(ewa: EwaRequest): EwaRequest {
  * The submitComplaint body: the profile without `custTitle`, the pictures, and the one section object
  * the entity takes. "150" sends the concerned entity in its place; `municipalitySubId` never goes.
  */
-export function buildCaseRequest(profile: Profile, form: CaseForm, attachments: readonly unknown[]): Record<string, unknown> {
+export function buildCaseRequest(profile: Profile, form: CaseForm, attachments: readonly RequestAttachment[]): CaseRequest {
   const corvaneProfileDetails = profileForRequest(profile);
   const entity = form.ministryId;
-  const body: Record<string, unknown> = {
+  const body: CaseRequest = {
     corvaneProfileDetails,
     ministryId: entity === MUNICIPALITIES ? form.municipalitySubId : entity,
     requestType: form.requestType,
@@ -87,12 +106,12 @@ export function buildCaseRequest(profile: Profile, form: CaseForm, attachments: 
     attachmentList: copyAttachments(attachments),
   };
   if (entity === HEALTH) {
-    const corporate = corvaneProfileDetails['customerType'] === '2';
-    if (form.mohRequest.patientIsApplicant !== NOT_PATIENT && !corporate) body['mohRequest'] = mohForRequest(form.mohRequest);
+    const corporate = corvaneProfileDetails.customerType === '2';
+    if (form.mohRequest.patientIsApplicant !== NOT_PATIENT && !corporate) body.mohRequest = mohForRequest(form.mohRequest);
   } else if (entity === ELECTRICITY_AND_WATER) {
-    body['ewaRequest'] = ewaForRequest(form.ewaRequest);
+    body.ewaRequest = ewaForRequest(form.ewaRequest);
   } else if (entity === CIVIL_SERVICE) {
-    body['csbRequest'] = {
+    body.csbRequest = {
       employeeStatus: form.csbRequest.employeeStatus,
       employeeMinistryLookupID: form.csbRequest.employeeMinistryLookupID,
     };
@@ -127,12 +146,23 @@ export function emptyMendlyCapture(): MendlyCapture {
 }
 
 /** The submitMendlyCapature body. */
+export interface MendlyRequest {
+  corvaneProfileDetails: Profile;
+  mendlyCapautureRequest: MendlyCapture;
+  complaint: string;
+  attachmentList: RequestAttachment[];
+}
+
+/** Either body the form files a case with. */
+export type FilingRequest = CaseRequest | MendlyRequest;
+
+/** The submitMendlyCapature body. */
 export function buildMendlyRequest(
   profile: Profile,
   capture: MendlyCapture,
   complaint: string,
-  attachments: readonly unknown[],
-): Record<string, unknown> {
+  attachments: readonly RequestAttachment[],
+): MendlyRequest {
   return {
     corvaneProfileDetails: profileForRequest(profile),
     mendlyCapautureRequest: {
@@ -149,10 +179,10 @@ export function buildMendlyRequest(
 }
 
 /** The draft of a form: a copy, so later typing never changes what was stored. */
-export function draftOf(form: CaseForm, attachments: readonly unknown[]): SubmitDraft {
+export function draftOf(form: CaseForm, attachments: readonly RequestAttachment[]): SubmitDraft {
   return {
     form: JSON.parse(JSON.stringify(form)) as CaseForm,
-    attachments: copyAttachments(attachments).filter(isPlainRecord),
+    attachments: copyAttachments(attachments).filter((a): a is DraftAttachment => isPlainRecord(a) && typeof a['content'] === 'string'),
   };
 }
 
@@ -193,11 +223,24 @@ export const EVENT_TEXT_MAX = 200;
  * registration numbers stay out: they identify a person to whoever reads the analytics.
  */
 export function failureEvent(failure: unknown, extra: Record<string, string | undefined>): string {
-  const status = ownMember(asRecord(failure) ?? {}, 'status');
-  const record: Record<string, unknown> = {
-    status: typeof status === 'number' ? status : 0,
+  const record = {
+    status: failureStatus(failure) ?? 0,
     message: failureMessage(failure).message ?? undefined,
     ...extra,
   };
   return JSON.stringify(record).slice(0, EVENT_TEXT_MAX);
+}
+
+/** What the back end answers a filed case with: its reference number. */
+export interface FiledAnswer extends Unread {
+  referenceNo?: string | number | null;
+}
+
+const FILED: Readers<FiledAnswer> = { referenceNo: readTextOrNumber };
+
+/** An answer to a filing counts only with a reference number that can be followed. */
+export function parseFiledAnswer(value: unknown): Parsed<FiledAnswer> {
+  const answer = readRecord<FiledAnswer>(value, FILED);
+  if (!answer) return refuse('not an object');
+  return referenceOf(answer.referenceNo) === null ? refuse('no usable reference number') : accept(answer);
 }

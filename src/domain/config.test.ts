@@ -1,4 +1,45 @@
-import { buildConfigMap, buildPublishDateMap, hasUsableConfigList, statusCodeText, versionButtons, versionGateDecision } from './config';
+import {
+  buildConfigMap,
+  buildPublishDateMap,
+  hasUsableConfigList,
+  parseConfigAnswer,
+  parseVersionMeta,
+  statusCodeText,
+  versionButtons,
+  versionGateDecision,
+} from './config';
+import type { ConfigAnswer, VersionMeta } from './config';
+
+/** An answer as the fetch or the store hands it over. */
+const answerOf = (v: unknown): ConfigAnswer => {
+  const p = parseConfigAnswer(v);
+  if (!p.ok) throw new Error(p.why);
+  return p.value;
+};
+const metaOf = (v: unknown): VersionMeta | null => {
+  const p = parseVersionMeta(v);
+  return p.ok ? p.value : null;
+};
+
+describe('parseConfigAnswer', () => {
+  const good = { configlist: [{ paramName: 'x', paramValue: 1 }, 'broken'], appVersionMetaData: { appStatusCode: 3, text: 'y' }, other: 1 };
+  it.each<[string, unknown, unknown]>([
+    ['a configlist and members the app does not read, kept as sent (broken entries too)', good, good],
+    ['no version verdict nor publish dates', { configlist: [] }, { configlist: [] }],
+    ['a verdict that is no object reads as missing', { configlist: [], appVersionMetaData: 'x' }, { configlist: [] }],
+    ['a code that is neither text nor number reads as missing', { configlist: [], appVersionMetaData: { appStatusCode: {} } }, { configlist: [], appVersionMetaData: {} }],
+    ['publish dates that are no list read as missing', { configlist: [], contentPublishDates: {} }, { configlist: [] }],
+    ['no configlist', { appVersionMetaData: {} }, 'no configlist'],
+    ['a configlist that is no list', { configlist: 'x' }, 'no configlist'],
+    ['no object', [], 'not an object'],
+    ['null', null, 'not an object'],
+  ])('%s', (_name, answer, expected) => {
+    const p = parseConfigAnswer(answer);
+    expect(p.ok ? p.value : p.why).toEqual(expected);
+    if (answer === expected) expect(p.ok && p.value).toBe(answer);
+  });
+});
+
 
 describe('buildConfigMap', () => {
   it.each<[unknown, Record<string, unknown>]>([
@@ -14,15 +55,13 @@ describe('buildConfigMap', () => {
       },
       { BROADCAST_TOPIC: 'new', shareURL: { a: 1 } },
     ],
-    [{}, {}],
-    [{ configlist: 'x' }, {}],
-    [null, {}],
+    [{ configlist: [] }, {}],
   ])('%j', (answer, expected) => {
-    expect(buildConfigMap(answer)).toEqual(expected);
+    expect(buildConfigMap(answerOf(answer))).toEqual(expected);
   });
 
   it('keeps a "__proto__" parameter as a plain member', () => {
-    const map = buildConfigMap(JSON.parse('{"configlist":[{"paramName":"__proto__","paramValue":{"x":1}}]}'));
+    const map = buildConfigMap(answerOf(JSON.parse('{"configlist":[{"paramName":"__proto__","paramValue":{"x":1}}]}')));
     expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
     expect(Object.keys(map)).toEqual(['__proto__']);
   });
@@ -45,13 +84,8 @@ describe('hasUsableConfigList', () => {
     ['a list for an entry', [topic, ['BROADCAST_TOPIC', 'x']], false],
     // eslint-disable-next-line no-sparse-arrays
     ['a hole', [topic, , topic], false],
-    ['no list', 'BROADCAST_TOPIC', false],
   ])('%s -> %s', (_name, configlist, usable) => {
-    expect(hasUsableConfigList({ configlist })).toBe(usable);
-  });
-
-  it.each([null, 'text', [], {}])('no answer to use in %j', (answer) => {
-    expect(hasUsableConfigList(answer)).toBe(false);
+    expect(hasUsableConfigList({ configlist: configlist as unknown[] })).toBe(usable);
   });
 });
 
@@ -59,11 +93,10 @@ describe('buildPublishDateMap', () => {
   it.each<[unknown, Record<string, string> | null]>([
     [{ contentPublishDates: [{ serviceName: 'CRV_APP_DETAILS', publishDate: '2' }, { publishDate: '3' }] }, { CRV_APP_DETAILS: '2' }],
     [{ contentPublishDates: [] }, {}],
-    [{ configlist: [] }, null],
+    [{}, null],
     [{ contentPublishDates: {} }, null],
-    [undefined, null],
   ])('%j', (answer, expected) => {
-    expect(buildPublishDateMap(answer)).toEqual(expected);
+    expect(buildPublishDateMap(answerOf({ configlist: [], ...(answer as object) }))).toEqual(expected);
   });
 });
 
@@ -83,7 +116,7 @@ describe('version verdict', () => {
     [null, none, false],
     ['2', none, false],
   ])('%j with %j -> %s', (meta, flags, expected) => {
-    expect(versionGateDecision(meta, flags)).toBe(expected);
+    expect(versionGateDecision(metaOf(meta), flags)).toBe(expected);
   });
 
   it.each<[unknown, string]>([
@@ -92,7 +125,7 @@ describe('version verdict', () => {
     [{}, ''],
     [null, ''],
   ])('statusCodeText %j -> %s', (meta, expected) => {
-    expect(statusCodeText(meta)).toBe(expected);
+    expect(statusCodeText(metaOf(meta))).toBe(expected);
   });
 
   it.each([

@@ -1,5 +1,69 @@
-import { concernedEntities, documentTypes, entitySortKey, lookupItems, readCategories, readEntities, sortEntities } from './entities';
-import type { Entity } from './entities';
+import {
+  concernedEntities,
+  documentTypes,
+  entitySortKey,
+  lookupItems,
+  parseCsbLookups,
+  parseMohLookups,
+  parseSubmitLookups,
+  readCategories,
+  readEntities,
+  sortEntities,
+} from './entities';
+import type { Entity, MohLookups, SubmitLookups } from './entities';
+import type { Parsed } from './parsed';
+
+/** A piece as the store or the content fetch hands it over: parsed, or null when refused. */
+const submit = (v: unknown): SubmitLookups | null => {
+  const p = parseSubmitLookups(v);
+  return p.ok ? p.value : null;
+};
+const moh = (v: unknown): MohLookups => {
+  const p = parseMohLookups(v);
+  if (!p.ok) throw new Error(p.why);
+  return p.value;
+};
+const doc = (id: string) => ({ id, desc_en: `doc ${id}`, desc_ar: `مستند ${id}` });
+
+describe('the published pieces', () => {
+  const lookups = {
+    publishDate: 'd',
+    ministries: [{ ministryID: 2, minstryNameEN: 'Health', concernEntityList: [{ id: '1', desc_en: 'x', extra: 1 }] }],
+    captureComplaintsList: [{ complaintID: 1, complaintIcon: '/i.svg' }],
+    extra: true,
+  };
+  const keyed = { publishDate: 'd', relations: [doc('a')], attachmentTypes: { '0': { list: [doc('b')] }, '1': { list: [] } } };
+  it.each<[string, (v: unknown) => Parsed<unknown>, unknown, unknown]>([
+    ['SUBMIT_LOOKUPS as published, members the app does not read kept', parseSubmitLookups, lookups, lookups],
+    [
+      'entries that are not objects left out, members of another type read as missing',
+      parseSubmitLookups,
+      { ministries: [null, { ministryID: {}, minstryNameEN: 'A', concernEntityList: 'x' }], captureComplaintsList: {} },
+      { ministries: [{ minstryNameEN: 'A' }] },
+    ],
+    ['document types keyed by informant type', parseMohLookups, keyed, keyed],
+    [
+      'document types as a list keep their positions, an entry that is not an object as null',
+      parseMohLookups,
+      { attachmentTypes: ['x', { list: [doc('b'), 7] }] },
+      { attachmentTypes: [null, { list: [doc('b')] }] },
+    ],
+    [
+      'document types keyed: entries that are not objects left out, "__proto__" kept as a member',
+      parseMohLookups,
+      JSON.parse('{"attachmentTypes":{"__proto__":{"list":[]},"0":5}}'),
+      JSON.parse('{"attachmentTypes":{"__proto__":{"list":[]}}}'),
+    ],
+    ['document types that are text read as missing', parseMohLookups, { relations: [doc('a')], attachmentTypes: 'x' }, { relations: [doc('a')] }],
+    ['the civil-service bodies', parseCsbLookups, { publishDate: 1, csbMinistries: [doc('a'), 3] }, { publishDate: 1, csbMinistries: [doc('a')] }],
+    ['no object', parseCsbLookups, [], 'not an object'],
+    ['null', parseSubmitLookups, null, 'not an object'],
+  ])('%s', (_name, parse, piece, expected) => {
+    const p = parse(piece);
+    expect(p.ok ? p.value : p.why).toEqual(expected);
+    if (piece === expected) expect(p.ok && p.value).toBe(piece);
+  });
+});
 
 const entity = (ministryID: string, en: string, ar = ''): Entity => ({
   ministryID,
@@ -59,16 +123,16 @@ describe('reading the published lookups', () => {
         { ministryID: '150', minstryNameEN: 'Second', concernEntityList: [{ id: '999', desc_en: 'x' }] },
       ],
     };
-    const entities = readEntities(piece);
+    const entities = readEntities(submit(piece));
     expect(entities.map((e) => e.ministryID)).toEqual(['2', '7', '150', '150']);
     expect(entities[1]).toEqual(entity('7', 'Traffic'));
     expect(concernedEntities(entities)).toEqual([{ id: '151', desc_en: 'Capital', desc_ar: 'العاصمة' }]);
   });
 
   it.each([null, {}, { ministries: 'x' }, { ministries: {} }, []])('no entities in %j', (piece) => {
-    expect(readEntities(piece)).toEqual([]);
-    expect(readCategories(piece)).toEqual([]);
-    expect(concernedEntities(readEntities(piece))).toEqual([]);
+    expect(readEntities(submit(piece))).toEqual([]);
+    expect(readCategories(submit(piece))).toEqual([]);
+    expect(concernedEntities(readEntities(submit(piece)))).toEqual([]);
   });
 
   it('keeps categories with an id, their values as text', () => {
@@ -78,15 +142,15 @@ describe('reading the published lookups', () => {
         { complaintTypeNameEN: 'none' },
       ],
     };
-    expect(readCategories(piece)).toEqual([
+    expect(readCategories(submit(piece))).toEqual([
       { complaintID: '1', complaintTypeNameEN: 'Potholes', complaintTypeNameAR: '', entityID: '150', complaintIcon: '/i.svg' },
     ]);
   });
 
-  const doc = (id: string) => ({ id, desc_en: `doc ${id}`, desc_ar: `مستند ${id}` });
   it.each<[string, unknown, string, string[]]>([
     ['keyed by informant type', { '0': { list: [doc('a')] }, '1': { list: [doc('b'), doc('c')] } }, '1', ['b', 'c']],
     ['a list of two, by position', [{ list: [doc('a')] }, { list: [doc('b')] }], '1', ['b']],
+    ['a list whose first entry is no object, by position still', ['x', { list: [doc('b')] }], '1', ['b']],
     [
       'a list whose entries name their type',
       [
@@ -99,7 +163,7 @@ describe('reading the published lookups', () => {
     ['no entry for the type', { '0': { list: [doc('a')] } }, '1', []],
     ['nothing loaded', undefined, '0', []],
   ])('document types %s', (_name, types, type, ids) => {
-    expect(documentTypes(types, type).map((d) => d.id)).toEqual(ids);
+    expect(documentTypes(moh({ attachmentTypes: types }).attachmentTypes, type).map((d) => d.id)).toEqual(ids);
   });
 
   it.each<[string, unknown, { id: string; desc_en: string; desc_ar: string } | null]>([
@@ -110,7 +174,8 @@ describe('reading the published lookups', () => {
     ['no label', { id: '5' }, null],
     ['no entry', 'ID card', null],
   ])('a document type with %s: listed without needing an id, while a lookup needs one', (_name, entry, listed) => {
-    expect(documentTypes({ '0': { list: [entry] } }, '0')).toEqual(listed ? [listed] : []);
-    expect(lookupItems([entry])).toEqual(listed?.id ? [listed] : []);
+    const piece = moh({ relations: [entry], attachmentTypes: { '0': { list: [entry] } } });
+    expect(documentTypes(piece.attachmentTypes, '0')).toEqual(listed ? [listed] : []);
+    expect(lookupItems(piece.relations)).toEqual(listed?.id ? [listed] : []);
   });
 });

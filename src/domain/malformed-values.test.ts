@@ -2,7 +2,7 @@
 // and the app. Every later reader of an answer or of a store key adds itself here, with its
 // provider-side run in src/providers/malformed-answers.test.ts.
 import fc from 'fast-check';
-import { buildConfigMap, buildPublishDateMap, isConfigAnswer } from './config';
+import { buildConfigMap, buildPublishDateMap, parseConfigAnswer } from './config';
 import { EXPIRES_IN_MAX, EXPIRES_IN_MIN, isStoredToken, isTokenAnswer } from './jwt';
 import { deleteLocalProfile, saveLocalProfile, signOutProfiles, buildLocalRecord, deepEqual } from './profile';
 import type { ProfileState, StoreStep } from './profile';
@@ -183,10 +183,11 @@ describe('configuration answers, with generated bodies', () => {
   it('the checks never throw, and what they build is stored as its key reads it', () => {
     fc.assert(
       fc.property(configLike, (answer) => {
-        void isConfigAnswer(answer);
-        const map = buildConfigMap(answer);
+        const parsed = parseConfigAnswer(answer);
+        if (!parsed.ok) return;
+        const map = buildConfigMap(parsed.value);
         expect(storable('configListObj', map)).toBe(true);
-        const dates = buildPublishDateMap(answer);
+        const dates = buildPublishDateMap(parsed.value);
         if (dates !== null) expect(readStored('publishDateObj', dates)).toEqual(dates);
       }),
       { numRuns: 500 },

@@ -1,6 +1,7 @@
 // Reading a back end's record once, where it arrives: the record typed, or why it is none. A record
 // keeps every member it came with, those the app never reads included, so that one stored or sent
 // back goes out as it came in.
+import { textOrNumber } from './store-values';
 
 export type Parsed<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly why: string };
 
@@ -100,4 +101,10 @@ export function readListOf<T>(parse: (value: unknown) => Parsed<T>): (v: unknown
 /** An entry of a list of texts. */
 export function parseText(v: unknown): Parsed<string> {
   return typeof v === 'string' ? accept(v) : refuse('not text');
+}
+
+/** One text input's value among those a dialog hands its button, by the input's name; null when it has none. */
+export function inputValue(values: unknown, name: string): string | null {
+  if (typeof values !== 'object' || values === null || !Object.hasOwn(values, name)) return null;
+  return textOrNumber((values as Unread)[name]);
 }

@@ -41,6 +41,47 @@ export function classifyAnswer(status: number, bodyText: string | null): Service
   return { ok: false, failure: { status: code, body: parsed.ok ? parsed.value : text } };
 }
 
+/** The status a failure carries, when it carries a number there. */
+export function failureStatus(error: unknown): number | undefined {
+  const record = asRecord(error);
+  const status = record ? ownMember(record, 'status') : undefined;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/**
+ * What a token endpoint's refusal carries. The token client rejects with Angular's HttpErrorResponse:
+ * `status`, and `error` holding the parsed JSON body, or text when the body was not JSON (a proxy's
+ * HTML page, say). Anything else yields no status, so it is never taken for a refused password.
+ */
+export interface TokenRefusal {
+  status: number | null;
+  /** The body's `error_description`, when it says something. */
+  description: string | null;
+  /** The body's `error` code as sent. */
+  code: unknown;
+}
+
+export function tokenRefusal(err: unknown): TokenRefusal {
+  const record = asRecord(err);
+  if (!record) return { status: null, description: null, code: undefined };
+  const status = failureStatus(err) ?? null;
+  let body = ownMember(record, 'error');
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      body = null;
+    }
+  }
+  const answer = asRecord(body) ?? {};
+  const description = ownMember(answer, 'error_description');
+  return {
+    status,
+    description: typeof description === 'string' && description !== '' ? description : null,
+    code: ownMember(answer, 'error'),
+  };
+}
+
 export type FailureTextKey = 'COMMON.INTERNETERROR' | 'COMMON.ERROR';
 
 function failureBody(error: Record<string, unknown>): Record<string, unknown> | null {
@@ -64,8 +105,7 @@ export function failureMessage(error: unknown): {
   signOut: boolean;
 } {
   const record = asRecord(error);
-  const rawStatus = record ? ownMember(record, 'status') : undefined;
-  const status = typeof rawStatus === 'number' ? rawStatus : undefined;
+  const status = failureStatus(error);
   const body = record ? failureBody(record) : null;
   let message: string | null = null;
   if (body) {

@@ -1,17 +1,20 @@
 // Every key of the key-value store with the reader that turns whatever is stored into the value the
 // app works with. Stored data may be anything (older versions, another tab, a hand-edited database), so
 // a reader never throws: a missing or malformed value reads as the key's default.
+import { parseAboutContent } from './about';
 import { readSubmitDraft } from './case-form';
+import { parseConfigAnswer, parseConfigMap } from './config';
+import { parseCsbLookups, parseMohLookups, parseSubmitLookups } from './entities';
+import { parseFaqContent } from './faq';
+import { parseAppsContent } from './our-apps';
 import { readOutbox } from './outbox';
 import { parsedEntries, refuse } from './parsed';
-import type { Parsed } from './parsed';
+import type { Parsed, Unread } from './parsed';
 import { parseProfile } from './profile';
 import type { Profile } from './profile';
 import { asRecord } from './store-values';
 import { parseCaseEntry, signedInCaseList } from './tracked-cases';
 import type { CaseEntry } from './tracked-cases';
-
-type Rec = Record<string, unknown>;
 
 /** Longest text kept for an id or token; anything longer is not one (and would ride along in every request). */
 export const MAX_ID_LENGTH = 512;
@@ -20,7 +23,7 @@ export const MAX_ID_LENGTH = 512;
  * A plain object only: a database hands back dates, maps, sets, boxed texts and typed arrays just as
  * readily, and none of them is a record the app wrote.
  */
-function record(v: unknown): Rec | null {
+function record(v: unknown): Unread | null {
   const rec = asRecord(v);
   if (!rec) return null;
   const proto: unknown = Object.getPrototypeOf(rec);
@@ -45,12 +48,12 @@ function registerId(v: unknown): string | number | null {
   return id(v);
 }
 
-function textMap(v: unknown): Record<string, string> | null {
+/** Publish dates by service name; members that are not text are left out. */
+function textMap(v: unknown): { [name: string]: string } | null {
   const map = record(v);
   if (!map) return null;
-  const out: Record<string, string> = {};
-  for (const [k, value] of Object.entries(map)) if (typeof value === 'string') out[k] = value;
-  return out;
+  // fromEntries defines each member, so a service named "__proto__" stays a member like any other.
+  return Object.fromEntries(Object.entries(map).filter((e): e is [string, string] => typeof e[1] === 'string'));
 }
 
 /** A stored profile: a plain object only, read by the profile's parser. */
@@ -73,6 +76,14 @@ function parseStoredCase(v: unknown): Parsed<CaseEntry> {
   return record(v) ? parseCaseEntry(v) : refuse('not a plain object');
 }
 
+/** A stored record (a content piece, the configuration): a plain object only, read by its own parser. */
+function piece<T>(parse: (v: unknown) => Parsed<T>): (v: unknown) => T | null {
+  return (v) => {
+    const parsed = record(v) ? parse(v) : null;
+    return parsed?.ok ? parsed.value : null;
+  };
+}
+
 /** The stored tracked cases, empty when no list is stored; entries that are not objects are dropped. */
 function trackedCaseList(v: unknown): readonly CaseEntry[] {
   return Array.isArray(v) ? parsedEntries(v, parseStoredCase) : [];
@@ -83,9 +94,9 @@ function trackedCaseList(v: unknown): readonly CaseEntry[] {
  */
 export const STORE_KEYS = {
   /** ConfigService: the last configuration answer that had the right shape. */
-  configObj: record,
+  configObj: piece(parseConfigAnswer),
   /** ConfigService */
-  configListObj: record,
+  configListObj: piece(parseConfigMap),
   /** ConfigService */
   publishDateObj: textMap,
   /** StartupService */
@@ -103,14 +114,14 @@ export const STORE_KEYS = {
   /** PushRegistrationService */
   crvtopic: id,
   /** ContentService: the six published pieces. */
-  SUBMIT_LOOKUPS: record,
-  SUBMIT_MOH_LOOKUPS: record,
-  SUBMIT_CSB_LOOKUPS: record,
-  CORVANE_FAQS_V2: record,
-  CRV_APP_DETAILS: record,
-  ALL_APPS_DETAILS: record,
+  SUBMIT_LOOKUPS: piece(parseSubmitLookups),
+  SUBMIT_MOH_LOOKUPS: piece(parseMohLookups),
+  SUBMIT_CSB_LOOKUPS: piece(parseCsbLookups),
+  CORVANE_FAQS_V2: piece(parseFaqContent),
+  CRV_APP_DETAILS: piece(parseAboutContent),
+  ALL_APPS_DETAILS: piece(parseAppsContent),
   /** ContentService, for the our-apps screen. */
-  OTHER_DATA: record,
+  OTHER_DATA: piece(parseAppsContent),
   /** ProfileStore */
   USER_DATA: profileList,
   /** ProfileStore */

@@ -1,4 +1,5 @@
 import {
+  bareSummary,
   caseTitle,
   caseTypeKey,
   mergeAnswer,
@@ -11,7 +12,7 @@ import {
   trackedCases,
   withSummary,
 } from './tracked-cases';
-import type { CaseSummary } from './tracked-cases';
+import type { CaseEntry, CaseSummary } from './tracked-cases';
 
 const summary = (referenceNo: string, status = 1): CaseSummary => ({
   referenceNo,
@@ -116,31 +117,13 @@ describe('the tracked-case merge', () => {
   });
 });
 
-describe('search answers', () => {
-  it.each<[string, unknown, string | null]>([
-    ['a summary', { serachComplaintDeatailsVO: { referenceNo: 'CRV-1', status: 1 } }, 'CRV-1'],
-    ['a numeric reference number', { serachComplaintDeatailsVO: { referenceNo: 12 } }, '12'],
-    ['no summary', { userFeedbacks: [] }, null],
-    ['a summary that is a list', { serachComplaintDeatailsVO: [] }, null],
-    ['no reference number', { serachComplaintDeatailsVO: { status: 1 } }, null],
-    ['not an object', 'text', null],
-    ['an empty number', { serachComplaintDeatailsVO: { referenceNo: '' } }, null],
-    ['a number that is an object', { serachComplaintDeatailsVO: { referenceNo: { id: 1 } } }, null],
-    ['a number of 64 characters', { serachComplaintDeatailsVO: { referenceNo: '9'.repeat(64) } }, '9'.repeat(64)],
-    ['a number longer than 64 characters', { serachComplaintDeatailsVO: { referenceNo: '9'.repeat(65) } }, null],
-    ['a number of 100,000 characters', { serachComplaintDeatailsVO: { referenceNo: '9'.repeat(100_000) } }, null],
-    ['a number with a line break', { serachComplaintDeatailsVO: { referenceNo: '2026\n0001' } }, null],
-    ['a number with a NUL', { serachComplaintDeatailsVO: { referenceNo: '2026\u00000001' } }, null],
-    ['a number that is not finite', { serachComplaintDeatailsVO: { referenceNo: Infinity } }, null],
-  ])('%s', (_name, answer, reference) => {
-    expect(summaryOf(answer)?.referenceNo ?? null).toBe(reference);
-  });
-
-  it('drops summary values that are not plain values', () => {
-    expect(summaryOf({ serachComplaintDeatailsVO: { referenceNo: 'A', status: { x: 1 }, statusMessageEN: ['a'] } })).toMatchObject({
-      status: null,
-      statusMessageEN: null,
-    });
+describe('the summary of a searched case', () => {
+  it.each<[string, CaseEntry | undefined, unknown]>([
+    ['a numeric reference number as text, missing fields as null', { referenceNo: 12, status: 1, extra: 'x' }, { ...bareSummary('12'), status: 1 }],
+    ['no usable reference number', { referenceNo: '' }, null],
+    ['no case', undefined, null],
+  ])('%s', (_name, vo, expected) => {
+    expect(summaryOf(vo)).toEqual(expected);
   });
 
   it('the signed-in way copies the six fields onto the screen record', () => {

@@ -2,7 +2,7 @@
 // holding only the summary of its last search answer and the name the user gave it.
 import { accept, parsedEntries, readRecord, readText, readTextOrNumber, refuse } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
-import { asArray, asRecord, textOrNumber } from './store-values';
+import { asArray, textOrNumber } from './store-values';
 
 /** The summary fields of a search answer that the list keeps, in the order a new entry is built. */
 export const SUMMARY_FIELDS = ['status', 'statusMessageAR', 'statusMessageEN', 'ministryNameEN', 'ministryNameAR', 'requestType'] as const;
@@ -29,7 +29,7 @@ function readPrimitive(v: unknown): Primitive | undefined {
   return typeof v === 'string' || typeof v === 'boolean' || v === null ? v : undefined;
 }
 
-const CASE_ENTRY: Readers<CaseEntry> = {
+export const CASE_ENTRY: Readers<CaseEntry> = {
   referenceNo: readTextOrNumber,
   name: readText,
   status: readPrimitive,
@@ -90,14 +90,10 @@ export function referenceOf(v: unknown): string | null {
   return text;
 }
 
-/** The answer's summary (`serachComplaintDeatailsVO`) when it names a case, else null. */
-export function summaryOf(answer: unknown): CaseSummary | null {
-  const parsed = parseCaseEntry(asRecord(answer)?.['serachComplaintDeatailsVO']);
-  if (!parsed.ok) return null;
-  const vo = parsed.value;
-  const referenceNo = referenceOf(vo.referenceNo);
-  if (referenceNo === null) return null;
-  return summaryFrom(referenceNo, vo);
+/** The summary of a search answer's case (`serachComplaintDeatailsVO`) when it names a case, else null. */
+export function summaryOf(vo: CaseEntry | undefined): CaseSummary | null {
+  const referenceNo = vo ? referenceOf(vo.referenceNo) : null;
+  return vo && referenceNo !== null ? summaryFrom(referenceNo, vo) : null;
 }
 
 function summaryFrom(referenceNo: string, entry: CaseEntry): CaseSummary {
@@ -196,10 +192,16 @@ export function removeCases(stored: unknown, referenceNos: readonly string[]): T
 }
 
 /** The signed-in way: the record the screen holds, with the answer's six summary fields copied onto it. */
-export function withSummary<T extends Unread>(record: T, summary: CaseSummary): T & CaseSummary {
-  const out: Record<string, unknown> = { ...record };
-  for (const field of SUMMARY_FIELDS) out[field] = summary[field];
-  return out as T & CaseSummary;
+export function withSummary<T extends Unread>(record: T, summary: CaseSummary): T & Omit<CaseSummary, 'referenceNo'> {
+  return {
+    ...record,
+    status: summary.status,
+    statusMessageAR: summary.statusMessageAR,
+    statusMessageEN: summary.statusMessageEN,
+    ministryNameEN: summary.ministryNameEN,
+    ministryNameAR: summary.ministryNameAR,
+    requestType: summary.requestType,
+  };
 }
 
 /** Catalogue key of a case kind; by value, so the number 1 counts as "1". */

@@ -1,11 +1,12 @@
 import { Injectable, signal } from '@angular/core';
+import type { CaseDetails } from '../domain/case-details';
 import type { Profile } from '../domain/profile';
 
 /** A case whose stored state has just been refreshed from the back end. */
 export interface CaseUpdate {
   referenceNo: string;
   /** The search answer, for a screen that shows the case's history; null for a signed-in list refresh. */
-  answer: unknown;
+  answer: CaseDetails | null;
 }
 
 /**

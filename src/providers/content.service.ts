@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { CONTENT_SERVICES, pieceNeedsFetch } from '../domain/publish-date';
 import type { ContentService as ContentServiceName } from '../domain/publish-date';
-import { asRecord } from '../domain/store-values';
+import { failureStatus } from '../domain/service-outcome';
 import type { ServiceFailure } from '../domain/service-outcome';
+import { readStored } from '../domain/store-keys';
+import type { StoreValue } from '../domain/store-keys';
 import { FailureReporter } from './failure-reporter.service';
 import { ServiceClient } from './service-client';
 import { StoreService } from './store.service';
@@ -13,15 +15,21 @@ const contentPath = (serviceName: string) => `getContentByServiceId/1.0?serviceN
 /** How a screen reports a failed fetch of a content piece. */
 export type ContentFailureMode = 'shared' | 'silent' | 'silent-on-0';
 
-export interface ContentReadOptions {
-  serviceName: ContentServiceName;
+/** Where a content piece is kept: under its service name, or the our-apps screen's own copy. */
+export type ContentKey = ContentServiceName | 'OTHER_DATA';
+
+/** A content piece as its parser reads it. */
+export type ContentPiece<K extends ContentKey> = NonNullable<StoreValue<K>>;
+
+export interface ContentReadOptions<S extends ContentServiceName = ContentServiceName, K extends ContentKey = S> {
+  serviceName: S;
   /** Where the screen keeps its copy; the service name unless said otherwise. */
-  storeKey?: ContentServiceName | 'OTHER_DATA';
+  storeKey?: K;
   /** Whether a background refresh shows the loading indicator. */
   indicatorOnRefresh: boolean;
   onFailure: ContentFailureMode;
   /** Called with the piece to show: the stored one at once, a fetched one when it should replace what is shown. */
-  show: (piece: Record<string, unknown>) => void;
+  show: (piece: ContentPiece<K>) => void;
   /** Whether a piece fetched in the background replaces what is shown. */
   replaceOnRefresh: boolean;
 }
@@ -35,13 +43,14 @@ export class ContentService {
   private readonly failures = inject(FailureReporter);
 
   /**
-   * A piece is an object with members; any other 200 is a failure and never replaces what is stored.
-   * An empty object is what a 200 with `null` (or false, 0, "") arrives as: it carries no piece.
+   * A piece is an object with members, read once by the parser of the key it is kept under; any
+   * other 200 is a failure and never replaces what is stored. An empty object is what a 200 with
+   * `null` (or false, 0, "") arrives as: it carries no piece.
    */
-  private async fetchPiece(serviceName: ContentServiceName): Promise<Record<string, unknown>> {
-    const piece = asRecord(await this.client.request('GET', contentPath(serviceName), undefined, ''));
-    if (!piece || Object.keys(piece).length === 0) throw {} satisfies ServiceFailure;
-    return piece;
+  private async fetchPiece<K extends ContentKey>(serviceName: ContentServiceName, key: K): Promise<ContentPiece<K>> {
+    const piece = readStored(key, await this.client.request('GET', contentPath(serviceName), undefined, ''));
+    if (piece === null || Object.keys(piece).length === 0) throw {} satisfies ServiceFailure;
+    return piece as ContentPiece<K>;
   }
 
   /** Prefetch of the six content pieces, each by the publish-date rule; returns at once. */
@@ -57,7 +66,7 @@ export class ContentService {
   }
 
   fetchContentWebService(serviceName: ContentServiceName): void {
-    this.fetchPiece(serviceName)
+    this.fetchPiece(serviceName, serviceName)
       .then((piece) => this.store.set(serviceName, piece))
       .catch(() => undefined);
   }
@@ -66,8 +75,8 @@ export class ContentService {
    * The screen-side read of a content piece: what is stored shows at once and is refreshed in the
    * background when the publish dates say so; with nothing stored the screen waits behind an indicator.
    */
-  async readContent(opts: ContentReadOptions): Promise<void> {
-    const key = opts.storeKey ?? opts.serviceName;
+  async readContent<S extends ContentServiceName, K extends ContentKey = S>(opts: ContentReadOptions<S, K>): Promise<void> {
+    const key = (opts.storeKey ?? opts.serviceName) as K;
     const stored = await this.store.get(key);
     if (stored) {
       opts.show(stored);
@@ -76,12 +85,11 @@ export class ContentService {
     }
     const indicator = !stored || opts.indicatorOnRefresh ? await this.ui.loading() : null;
     try {
-      const piece = await this.fetchPiece(opts.serviceName);
+      const piece = await this.fetchPiece(opts.serviceName, key);
       await this.store.set(key, piece);
       if (!stored || opts.replaceOnRefresh) opts.show(piece);
     } catch (err) {
-      const status = asRecord(err)?.['status'];
-      if (opts.onFailure === 'shared' || (opts.onFailure === 'silent-on-0' && status !== 0)) {
+      if (opts.onFailure === 'shared' || (opts.onFailure === 'silent-on-0' && failureStatus(err) !== 0)) {
         await this.failures.errorHandling(err);
       }
     } finally {

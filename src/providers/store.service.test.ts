@@ -134,7 +134,7 @@ describe('StoreService with reads made before it was built', () => {
       ['changed', 'changed'],
     ],
     ['a transaction that only read the key leaves it', (s) => [s.transact((tx) => tx.get('UDID')), s.get('UDID')], ['stored', 'early']],
-    ['a write of another key leaves it', (s) => [s.set('configObj', { a: 1 }), s.get('UDID')], [undefined, 'early']],
+    ['a write of another key leaves it', (s) => [s.set('configObj', { configlist: [] }), s.get('UDID')], [undefined, 'early']],
   ])('%s', async (_name, ops, expected) => {
     const store = start({ UDID: Promise.resolve('early') });
     await expect(Promise.all(ops(store))).resolves.toEqual(expected);
@@ -168,7 +168,7 @@ describe('StoreService with reads made before it was built', () => {
     backend.set = (key, value) => new Promise<void>((resolve) => (finishWrite = () => void slowSet(key, value).then(resolve)));
     const store = start({ UDID: Promise.resolve('early') });
     const done: string[] = [];
-    const write = store.set('configObj', { a: 1 }).then(() => done.push('write'));
+    const write = store.set('configObj', { configlist: [] }).then(() => done.push('write'));
     const read = store.get('UDID').then(() => done.push('read'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(done).toEqual([]);

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { parseCaseDetails } from '../domain/case-details';
+import type { CaseDetails } from '../domain/case-details';
 import { mergeAnswer, summaryOf, withSummary } from '../domain/tracked-cases';
 import type { CaseEntry, CaseSummary, TrackedCase } from '../domain/tracked-cases';
 import { NavigationService } from '../providers/navigation';
@@ -38,7 +40,7 @@ export interface SearchOptions {
 export interface SearchResult {
   /** The list entry (or, the signed-in way, the screen's record) the details screen opens with. */
   dbdata: CaseEntry;
-  responsedata: unknown;
+  responsedata: CaseDetails;
   summary: CaseSummary;
   /** True when the case was not tracked before and now is. */
   added: boolean;
@@ -70,13 +72,16 @@ export class CaseSearchService {
       return null;
     }
     await own?.dismiss();
-    const summary = summaryOf(answer);
-    if (!summary) return null;
-    const result = await this.apply(summary, answer, opts);
+    // An answer that names no case stores and shows nothing.
+    const parsed = parseCaseDetails(answer);
+    const summary = parsed.ok ? summaryOf(parsed.value.serachComplaintDeatailsVO) : null;
+    if (!parsed.ok || !summary) return null;
+    const details = parsed.value;
+    const result = await this.apply(summary, details, opts);
     if (opts.mode !== 'refresh' && opts.open !== false) {
       void this.nav.push('TrackDetailsPage', {
         dbdata: result.dbdata,
-        responsedata: answer,
+        responsedata: details,
         ...(opts.mode === 'signedIn' ? { type: 'Veylo' } : {}),
       });
     }
@@ -103,7 +108,7 @@ export class CaseSearchService {
     if (added) this.common.registerForBulkNotification();
   }
 
-  private async apply(summary: CaseSummary, answer: unknown, opts: SearchOptions): Promise<SearchResult> {
+  private async apply(summary: CaseSummary, answer: CaseDetails, opts: SearchOptions): Promise<SearchResult> {
     if (opts.mode === 'signedIn') {
       return { dbdata: withSummary(opts.record ?? {}, summary), responsedata: answer, summary, added: false };
     }

@@ -8,7 +8,7 @@ import logoFacebook from '../../ui/icons/logo-facebook';
 import logoInstagram from '../../ui/icons/logo-instagram';
 import logoTwitter from '../../ui/icons/logo-twitter';
 import logoYoutube from '../../ui/icons/logo-youtube';
-import { aboutText, contactLinks, parseAboutContent } from '../../domain/about';
+import { aboutText, contactLinks } from '../../domain/about';
 import type { AboutContent, ContactKind, ContactLink } from '../../domain/about';
 import { BrowserPort } from '../../platform/browser.port';
 import { DevicePort } from '../../platform/device.port';
@@ -81,10 +81,7 @@ export class AboutPage {
       indicatorOnRefresh: false,
       replaceOnRefresh: true,
       onFailure: 'shared',
-      show: (piece) => {
-        const about = parseAboutContent(piece);
-        this.about.set(about.ok ? about.value : null);
-      },
+      show: (piece) => this.about.set(piece),
     });
   }
 

@@ -5,7 +5,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import chevronDown from '../../ui/icons/chevron-down';
 import chevronUp from '../../ui/icons/chevron-up';
-import { faqGroups, inLanguage, locateFaqItem, parseFaqContent } from '../../domain/faq';
+import { faqGroups, inLanguage, locateFaqItem } from '../../domain/faq';
 import type { Bilingual, FaqGroupView, FaqLink, FaqQuestionView } from '../../domain/faq';
 import { ContentService } from '../../providers/content.service';
 import { LanguageService } from '../../providers/language.service';
@@ -66,8 +66,7 @@ export class FaqPage implements OnDestroy {
       replaceOnRefresh: false,
       onFailure: 'shared',
       show: (piece) => {
-        const content = parseFaqContent(piece);
-        this.groups.set(content.ok ? faqGroups(content.value) : []);
+        this.groups.set(faqGroups(piece));
         this.selected.set(null);
         this.shownGroup.set(null);
         // Also when nothing was stored yet: a featured question always opens where it belongs.

@@ -13,7 +13,6 @@ import { PageHeaderComponent } from '../../ui/page-header.component';
 import { DigitsDirective } from '../../directives/digits.directive';
 import { isCompleteServerProfile, signInWithServerProfile } from '../../domain/profile';
 import { webAddress } from '../../domain/links';
-import { asRecord, ownMember } from '../../domain/store-values';
 import { BrowserPort } from '../../platform/browser.port';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { FailureReporter } from '../../providers/failure-reporter.service';
@@ -23,7 +22,7 @@ import { SessionService } from '../../providers/session.service';
 import { SignedInCasesService } from '../../providers/signed-in-cases.service';
 import { StoreService } from '../../providers/store.service';
 import type { LoadingHandle } from '../../providers/ui.service';
-import { tokenFailure } from './token-failure';
+import { TokenRefused, tokenFailure } from './token-failure';
 
 export type LoginLink = 'registration' | 'forgetPassword';
 
@@ -95,7 +94,7 @@ export class LoginPage {
         try {
           await this.session.passwordGrant(personalNumber, password);
         } catch (err) {
-          throw { tokenFailure: tokenFailure(err) };
+          throw new TokenRefused(tokenFailure(err));
         }
         await this.getUserWebService(loading);
       },
@@ -108,8 +107,8 @@ export class LoginPage {
    * general error; other token failures nothing. Failures after the grant go to the shared handler.
    */
   private async reportFailure(err: unknown): Promise<void> {
-    const token = asRecord(err)?.['tokenFailure'] as ReturnType<typeof tokenFailure> | undefined;
-    if (!token) return this.common.errorHandling(err);
+    if (!(err instanceof TokenRefused)) return this.common.errorHandling(err);
+    const token = err.failure;
     if (token.status === 400 && token.description) await this.common.showToastMessage(token.description);
     else if (token.malformed) await this.common.showToastMessage(this.language.text('COMMON.ERROR'));
   }
@@ -141,7 +140,7 @@ export class LoginPage {
     if (!link) return;
     const config = (await this.store.get('configListObj')) ?? {};
     this.common.gaTrackEvent('LoginPage', link.event);
-    const url = webAddress(ownMember(config, this.language.isEnglish() ? link.en : link.ar));
+    const url = webAddress(config[this.language.isEnglish() ? link.en : link.ar]);
     if (!url) return;
     let systemTab = false;
     try {

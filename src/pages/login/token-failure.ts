@@ -1,28 +1,20 @@
 import { MALFORMED_TOKEN_ANSWER } from '../../providers/session.service';
-import { asRecord, ownMember } from '../../domain/store-values';
+import { tokenRefusal } from '../../domain/service-outcome';
 
-/**
- * The token client rejects with Angular's HttpErrorResponse: `status`, and `error` holding the parsed
- * JSON body, or text when the body was not JSON (a proxy's HTML page, say). Anything else yields no
- * status, so it is never taken for a refused password.
- */
-export function tokenFailure(err: unknown): { status: number | null; description: string | null; malformed: boolean } {
-  const record = asRecord(err);
-  if (!record) return { status: null, description: null, malformed: false };
-  const rawStatus = ownMember(record, 'status');
-  const status = typeof rawStatus === 'number' ? rawStatus : null;
-  let body = ownMember(record, 'error');
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      body = null;
-    }
-  }
-  const description = ownMember(asRecord(body) ?? {}, 'error_description');
-  return {
-    status,
-    description: typeof description === 'string' && description !== '' ? description : null,
-    malformed: ownMember(asRecord(body) ?? {}, 'error') === MALFORMED_TOKEN_ANSWER,
-  };
+export interface TokenFailure {
+  status: number | null;
+  description: string | null;
+  /** The session's own mark of a 200 that was no token answer. */
+  malformed: boolean;
+}
+
+/** A failed password grant, as the sign-in screen tells it. */
+export function tokenFailure(err: unknown): TokenFailure {
+  const { status, description, code } = tokenRefusal(err);
+  return { status, description, malformed: code === MALFORMED_TOKEN_ANSWER };
+}
+
+/** The password grant failed: told apart from failures after it, which go to the shared handler. */
+export class TokenRefused {
+  constructor(readonly failure: TokenFailure) {}
 }

@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { NavigationService } from '../../providers/navigation';
-import { appView, appsList, parseAppsContent } from '../../domain/our-apps';
+import { appView, appsList } from '../../domain/our-apps';
 import type { OtherApp } from '../../domain/our-apps';
 import { ContentService } from '../../providers/content.service';
 import { LanguageService } from '../../providers/language.service';
@@ -40,8 +40,7 @@ export class OurAppsPage {
       replaceOnRefresh: true,
       onFailure: 'shared',
       show: (piece) => {
-        const content = parseAppsContent(piece);
-        this.entries.set(content.ok ? appsList(content.value) : []);
+        this.entries.set(appsList(piece));
       },
     });
   }

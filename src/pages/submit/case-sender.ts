@@ -1,11 +1,14 @@
 import { isolate } from '../../domain/bidi';
 import { Injectable, inject } from '@angular/core';
 import { numberValidator } from '../../domain/case-form-rules';
-import { failureEvent } from '../../domain/case-request';
+import { failureEvent, parseFiledAnswer } from '../../domain/case-request';
+import type { FilingRequest } from '../../domain/case-request';
+import { inputValue } from '../../domain/parsed';
+import { failureStatus } from '../../domain/service-outcome';
 import { atoe } from '../../domain/digits';
 import { deepEqual, fillMissingMobile } from '../../domain/profile';
 import type { Profile } from '../../domain/profile';
-import { asRecord, textOrNumber } from '../../domain/store-values';
+import { textOrNumber } from '../../domain/store-values';
 import { bareSummary, referenceOf } from '../../domain/tracked-cases';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
@@ -51,12 +54,13 @@ export class CaseSender {
   private readonly signedInCases = inject(SignedInCasesService);
   private readonly mark = inject(SendingMark);
 
-  async postComplaint(path: SendPath, request: Record<string, unknown>, opts: SendOptions): Promise<SendResult> {
-    const profile = asRecord(request['corvaneProfileDetails']);
-    if (profile && (textOrNumber(profile['contactNo']) ?? '') === '') {
+  async postComplaint(path: SendPath, filing: FilingRequest, opts: SendOptions): Promise<SendResult> {
+    let request = filing;
+    const profile = request.corvaneProfileDetails;
+    if ((textOrNumber(profile.contactNo) ?? '') === '') {
       const number = await this.askMobileNumber();
       if (number === null) return 'cancelled';
-      profile['contactNo'] = number;
+      request = { ...request, corvaneProfileDetails: { ...profile, contactNo: number } };
       // The request already carries the number; the stored profiles catch up beside the sending.
       void this.updateProfileMobileNumber(number, opts.profileUpdated);
     }
@@ -85,12 +89,12 @@ export class CaseSender {
       }
       this.mark.end();
       await this.common.errorHandling(err);
-      const ids =
-        path === 'submitComplaint/1.0' ? { ministryId: text(request['ministryId']), requestType: text(request['requestType']) } : {};
+      const ids = 'ministryId' in request ? { ministryId: request.ministryId, requestType: request.requestType } : {};
       this.common.gaTrackEvent('SUBMIT-ERROR', failureEvent(err, ids));
       return 'failed';
     }
-    const referenceNo = referenceOf(asRecord(answer)?.['referenceNo']);
+    const filed = parseFiledAnswer(answer);
+    const referenceNo = filed.ok ? referenceOf(filed.value.referenceNo) : null;
     if (referenceNo === null) {
       // Accepted, with no number that can be followed: the case probably exists. Nothing is tracked
       // and the entries stay; the user is told where to look before sending again.
@@ -141,7 +145,7 @@ export class CaseSender {
         {
           text: this.language.text('COMMON.SUBMIT'),
           handler: (data: unknown) => {
-            const value = atoe(asRecord(data)?.['contactNo']);
+            const value = atoe(inputValue(data, 'contactNo'));
             if (!numberValidator(value)) {
               void this.common.showToastMessage(this.language.text('PROFILE.MOB_ERR'));
               return false;
@@ -194,10 +198,6 @@ export class CaseSender {
  * kept back offline (5030), nor a refusal the back end gave.
  */
 function mayBeFiled(err: unknown): boolean {
-  const status = asRecord(err)?.['status'];
-  return status === undefined || status === 0 || (typeof status === 'number' && status >= 200 && status < 300);
-}
-
-function text(v: unknown): string {
-  return textOrNumber(v) ?? '';
+  const status = failureStatus(err);
+  return status === undefined || status === 0 || (status >= 200 && status < 300);
 }

@@ -151,7 +151,7 @@ describe('SubmitPage', () => {
     await fill(FILLED);
     const req = await sendCase({ referenceNo: '2026050100001' });
     expect(JSON.parse(req.request.body as string)).toEqual(buildCaseRequest(ALI, { ...emptyCaseForm(), ...FILLED }, []));
-    expect((await store.get('COMPLAINT_LIST')).map((e) => e['referenceNo'])).toEqual(['2026050100001']);
+    expect((await store.get('COMPLAINT_LIST')).map((e) => e.referenceNo)).toEqual(['2026050100001']);
     await settle();
     expect(http.match(`${CS}setSubsForPushNotifi/1.0`)).toHaveLength(1);
     expect(nav.last()).toMatchObject({ op: 'push', name: 'TrackDetailsPage' });
@@ -194,7 +194,7 @@ describe('SubmitPage', () => {
       (JSON.parse(req.request.body as string) as { corvaneProfileDetails: { contactNo: string } }).corvaneProfileDetails.contactNo,
     ).toBe('36123456');
     await settle();
-    expect((await store.get('USER_DATA'))?.[0]['contactNo']).toBe('36123456');
+    expect((await store.get('USER_DATA'))?.[0].contactNo).toBe('36123456');
     expect((await store.get('selectedProfile'))?.['contactNo']).toBe('36123456');
   });
 
@@ -208,7 +208,7 @@ describe('SubmitPage', () => {
     http.expectOne(`${CRV}searchComplaint/1.0`).flush('{}', { status: 503, statusText: 'x' });
     await sending;
     await settle();
-    expect((await store.get('COMPLAINT_LIST')).map((e) => e['referenceNo'])).toEqual(['R3']);
+    expect((await store.get('COMPLAINT_LIST')).map((e) => e.referenceNo)).toEqual(['R3']);
     expect(ui.alerts.at(-1)?.message).toContain('R3');
   });
 

@@ -36,7 +36,7 @@ import {
   draftOf,
   formFromDraft,
 } from '../../domain/case-request';
-import type { CaseForm } from '../../domain/case-request';
+import type { CaseForm, FilingRequest } from '../../domain/case-request';
 import { firstLetter } from '../../domain/custom-date';
 import type { Profile } from '../../domain/profile';
 import {
@@ -49,12 +49,13 @@ import {
   readEntities,
   sortEntities,
 } from '../../domain/entities';
-import type { Category, Entity, LookupItem } from '../../domain/entities';
+import type { AttachmentTypes, Category, Entity, LookupItem } from '../../domain/entities';
 import { textOrNumber } from '../../domain/store-values';
 import { PositionPort } from '../../platform/position.port';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { ContentService } from '../../providers/content.service';
-import type { ContentReadOptions } from '../../providers/content.service';
+import type { ContentPiece } from '../../providers/content.service';
+import type { ContentService as ContentServiceName } from '../../domain/publish-date';
 import { LanguageService } from '../../providers/language.service';
 import { ProfileStore } from '../../providers/profile-store.service';
 import { StoreService } from '../../providers/store.service';
@@ -164,7 +165,7 @@ export class SubmitPage {
   protected readonly concerned = signal<LookupItem[]>([]);
   protected readonly categories = signal<Category[]>([]);
   protected readonly relations = signal<LookupItem[]>([]);
-  private readonly attachmentTypes = signal<unknown>(undefined);
+  private readonly attachmentTypes = signal<AttachmentTypes | null | undefined>(undefined);
   protected readonly csbMinistries = signal<LookupItem[]>([]);
 
   readonly attachments = signal<Attachment[]>([]);
@@ -298,7 +299,7 @@ export class SubmitPage {
     return this.language.pick(item.desc_en, item.desc_ar);
   }
 
-  private readLookups(serviceName: ContentReadOptions['serviceName'], show: (piece: Record<string, unknown>) => void): void {
+  private readLookups<S extends ContentServiceName>(serviceName: S, show: (piece: ContentPiece<S>) => void): void {
     void this.published.readContent({ serviceName, indicatorOnRefresh: true, onFailure: 'silent-on-0', replaceOnRefresh: true, show });
   }
 
@@ -316,13 +317,13 @@ export class SubmitPage {
 
   setMOHlookups(): void {
     this.readLookups('SUBMIT_MOH_LOOKUPS', (piece) => {
-      this.relations.set(lookupItems(piece['relations']));
-      this.attachmentTypes.set(piece['attachmentTypes']);
+      this.relations.set(lookupItems(piece.relations));
+      this.attachmentTypes.set(piece.attachmentTypes);
     });
   }
 
   setCSBlookups(): void {
-    this.readLookups('SUBMIT_CSB_LOOKUPS', (piece) => this.csbMinistries.set(lookupItems(piece['csbMinistries'])));
+    this.readLookups('SUBMIT_CSB_LOOKUPS', (piece) => this.csbMinistries.set(lookupItems(piece.csbMinistries)));
   }
 
   /** A new entity starts its section as it was when the screen last appeared. */
@@ -367,7 +368,7 @@ export class SubmitPage {
   }
 
   /** One sending at a time: a second tap while the first is under way files nothing more. */
-  private async send(path: SendPath, request: Record<string, unknown>): Promise<void> {
+  private async send(path: SendPath, request: FilingRequest): Promise<void> {
     if (this.sending()) return;
     this.sending.set(true);
     try {

@@ -7,6 +7,9 @@ import { UiService } from '../../providers/ui.service';
 import { FakeNavigation, FakeUi, setUpTestApp, settle, storeForTests } from '../../testing/test-app';
 import type { TestStore } from '../../testing/test-app';
 import { AppState } from '../../providers/app-state';
+import { parseCaseDetails } from '../../domain/case-details';
+import type { CaseDetails } from '../../domain/case-details';
+import type { CaseEntry } from '../../domain/tracked-cases';
 import { RATING_PROMPT_DELAY_MS, TrackDetailsPage, VIEWER_DELAY_MS } from './track-details.page';
 
 const CRV = '/uNOIntegrationWSCorvane/services/secure/crv/';
@@ -34,6 +37,13 @@ function answer(status = 20, statusMessageEN = 'Resolved', userFeedbacks: unknow
     userFeedbacks,
     url: 'https://files.example/dl/',
   };
+}
+
+/** The answer as the case search hands it over, parsed where it arrived. */
+function parsed(answer: unknown): CaseDetails {
+  const p = parseCaseDetails(answer);
+  if (!p.ok) throw new Error(p.why);
+  return p.value;
 }
 
 const HISTORY = [
@@ -82,12 +92,12 @@ describe('TrackDetailsPage', () => {
   async function open(
     response: unknown = answer(),
     type?: string,
-    dbdata: Record<string, unknown> = { name: '', ...summary(20, 'Resolved') },
+    dbdata: CaseEntry = { name: '', ...summary(20, 'Resolved') },
   ): Promise<void> {
     fixture = TestBed.createComponent(TrackDetailsPage);
     page = fixture.componentInstance;
     fixture.componentRef.setInput('dbdata', dbdata);
-    fixture.componentRef.setInput('responsedata', response);
+    fixture.componentRef.setInput('responsedata', parsed(response));
     if (type) fixture.componentRef.setInput('type', type);
     await render();
     page.ionViewWillEnter();
@@ -141,7 +151,7 @@ describe('TrackDetailsPage', () => {
     const state = TestBed.inject(AppState);
     state.caseUpdate.set({
       referenceNo: 'OTHER',
-      answer: { serachComplaintDeatailsVO: { ...summary(20, 'Resolved'), referenceNo: 'OTHER' } },
+      answer: parsed({ serachComplaintDeatailsVO: { ...summary(20, 'Resolved'), referenceNo: 'OTHER' } }),
     });
     await render();
     expect(textOf('.status')).toBe('Information requested');
@@ -149,7 +159,7 @@ describe('TrackDetailsPage', () => {
       ...answer(20, 'Resolved'),
       userFeedbacks: [...HISTORY, { newStatus: 20, comment: 'Fixed', forFeedback: 0, actionId: 'A9' }],
     };
-    state.caseUpdate.set({ referenceNo: '2026011800105', answer: later });
+    state.caseUpdate.set({ referenceNo: '2026011800105', answer: parsed(later) });
     await render();
     expect(textOf('.status')).toBe('Resolved');
     expect(el().querySelectorAll('.history .entry')).toHaveLength(HISTORY.length + 1);
@@ -248,7 +258,7 @@ describe('TrackDetailsPage', () => {
     await open(data);
     q('.reply')!.click();
     await settle();
-    expect(nav.calls[0]).toEqual({ op: 'modal', name: 'TrackReplyPage', params: { name: 'layla', responsedata: data } });
+    expect(nav.calls[0]).toEqual({ op: 'modal', name: 'TrackReplyPage', params: { name: 'layla', responsedata: parsed(data) } });
     http.expectNone(`${CRV}submitForRFI/1.0`);
     expect(ui.alerts.at(-1)!.message).toBe('Reply received');
   });
@@ -261,7 +271,7 @@ describe('TrackDetailsPage', () => {
     const rating = TestBed.inject(FakeRating);
     fixture = TestBed.createComponent(TrackDetailsPage);
     fixture.componentRef.setInput('dbdata', { name: '', ...summary(30, label) });
-    fixture.componentRef.setInput('responsedata', answer(30, label));
+    fixture.componentRef.setInput('responsedata', parsed(answer(30, label)));
     fixture.componentInstance.ionViewWillEnter();
     vi.advanceTimersByTime(RATING_PROMPT_DELAY_MS - 1);
     expect(rating.requests).toBe(0);

@@ -38,11 +38,12 @@ import {
   replyAllowed,
   replyConfirmation,
 } from '../../domain/case-details';
-import type { HistoryFile, ReplyBody, Thumb } from '../../domain/case-details';
+import type { CaseDetails, HistoryFile, ReplyBody, SentReply, Thumb } from '../../domain/case-details';
+import { inputValue } from '../../domain/parsed';
 import type { ServiceFailure } from '../../domain/service-outcome';
-import { asRecord, ownMember, textOrNumber } from '../../domain/store-values';
+import { textOrNumber } from '../../domain/store-values';
 import { caseTitle, caseTypeKey, renameCase, summaryOf, trackedCases, withSummary } from '../../domain/tracked-cases';
-import type { CaseSummary } from '../../domain/tracked-cases';
+import type { CaseEntry, CaseSummary } from '../../domain/tracked-cases';
 import { BrowserPort } from '../../platform/browser.port';
 import type { InAppBrowserOptions } from '../../platform/browser.port';
 import { RatingPort } from '../../platform/rating.port';
@@ -86,12 +87,6 @@ const IN_APP: InAppBrowserOptions = {
   closeButtonCaption: '',
 };
 
-/** The reply screen sends the reply itself and closes with the accepted answer; nothing else counts. */
-function sentReplyAnswer(value: unknown): unknown {
-  const r = asRecord(value);
-  return r && typeof ownMember(r, 'comment') === 'string' ? ownMember(r, 'answer') : undefined;
-}
-
 /** One case: its filer, summary and history, and what the case allows now. */
 @Component({
   selector: 'page-track-details',
@@ -113,14 +108,15 @@ export class TrackDetailsPage {
   private readonly updates = inject(CaseUpdates);
   private readonly state = inject(AppState);
 
-  readonly dbdata = input<Record<string, unknown> | null | undefined>(undefined);
-  readonly responsedata = input<unknown>(undefined);
+  readonly dbdata = input<CaseEntry | null | undefined>(undefined);
+  /** The search answer, parsed where it arrived. */
+  readonly responsedata = input<CaseDetails | null | undefined>(undefined);
   readonly type = input<string | undefined>(undefined);
 
   private readonly content = viewChild(IonContent);
 
   /** The list entry as shown; a rename changes its name at once. */
-  protected readonly record = signal<Record<string, unknown> | null>(null);
+  protected readonly record = signal<CaseEntry | null>(null);
   protected readonly feedBacktype = signal<Thumb | null>(null);
   protected readonly feedBackComments = signal<string | null>(null);
   protected readonly sending = signal(false);
@@ -134,20 +130,20 @@ export class TrackDetailsPage {
   protected readonly prevPageType = computed(() => this.type());
   protected readonly renamable = computed(() => this.prevPageType() !== 'Veylo');
   /** The search answer shown: the one the screen opened with, then any fresher one of the same case. */
-  private readonly answer = linkedSignal<unknown>(() => this.responsedata());
+  private readonly answer = linkedSignal<CaseDetails | null | undefined>(() => this.responsedata());
   protected readonly facts = computed(() => caseFacts(this.answer()));
   protected readonly history = computed(() => caseHistory(this.answer()));
   protected readonly shown = computed(() => this.record() !== null && this.facts() !== null);
 
   protected readonly card = computed(() => {
-    const r = this.record() ?? {};
-    const pick = (en: string, ar: string) => textOrNumber(ownMember(r, this.language.lang() === 'en' ? en : ar)) ?? '';
+    const r: CaseEntry = this.record() ?? {};
+    const en = this.language.lang() === 'en';
     return {
       title: caseTitle(r),
-      referenceNo: textOrNumber(ownMember(r, 'referenceNo')) ?? '',
-      status: pick('statusMessageEN', 'statusMessageAR'),
-      typeKey: caseTypeKey(ownMember(r, 'requestType')),
-      entity: pick('ministryNameEN', 'ministryNameAR'),
+      referenceNo: textOrNumber(r.referenceNo) ?? '',
+      status: textOrNumber(en ? r.statusMessageEN : r.statusMessageAR) ?? '',
+      typeKey: caseTypeKey(r.requestType),
+      entity: textOrNumber(en ? r.ministryNameEN : r.ministryNameAR) ?? '',
     };
   });
 
@@ -172,9 +168,10 @@ export class TrackDetailsPage {
       const update = this.state.caseUpdate();
       untracked(() => {
         const record = this.record();
-        const summary = update?.answer ? summaryOf(update.answer) : null;
-        if (!record || !summary || summary.referenceNo !== textOrNumber(ownMember(record, 'referenceNo'))) return;
-        this.answer.set(update!.answer);
+        const answer = update?.answer;
+        const summary = answer ? summaryOf(answer.serachComplaintDeatailsVO) : null;
+        if (!record || !answer || !summary || summary.referenceNo !== textOrNumber(record.referenceNo)) return;
+        this.answer.set(answer);
         this.record.set(withSummary(record, summary));
       });
     });
@@ -212,8 +209,9 @@ export class TrackDetailsPage {
     const facts = this.facts();
     if (!facts || !this.canReply()) return;
     // It closes only once the reply was accepted, so a failed send keeps the text and the pictures.
-    const answer = sentReplyAnswer(await this.nav.modal('TrackReplyPage', { name: facts.complainerName, responsedata: this.answer() }));
-    if (answer !== undefined) await this.confirmReply(answer);
+    const sent = await this.nav.modal<SentReply>('TrackReplyPage', { name: facts.complainerName, responsedata: this.answer() });
+    // Only the screen's own closing after an accepted reply hands back a text.
+    if (typeof sent?.comment === 'string') await this.confirmReply(sent.answer);
   }
 
   private async submitReply(path: string, body: ReplyBody): Promise<void> {
@@ -259,7 +257,7 @@ export class TrackDetailsPage {
           text: this.language.text('COMMON.SUBMIT'),
           role: 'submit',
           handler: (data: unknown) => {
-            const typed = textOrNumber(asRecord(data) && ownMember(asRecord(data) ?? {}, 'casename')) ?? '';
+            const typed = inputValue(data, 'casename') ?? '';
             if (typed.trim() === '') {
               void this.common.showToastMessage(this.language.text('TRACK.ENTERCASENAME'));
               return false;
@@ -273,7 +271,7 @@ export class TrackDetailsPage {
   }
 
   /** The new name is shown at once and stored through the list's merge, which also tracks an untracked case. */
-  async setUpdatedComplaint(record: Record<string, unknown> & { name: string }): Promise<void> {
+  async setUpdatedComplaint(record: CaseEntry & { name: string }): Promise<void> {
     const name = record.name;
     this.record.set(record);
     const summary = this.summary(record);
@@ -282,8 +280,8 @@ export class TrackDetailsPage {
     await this.store.update('COMPLAINT_LIST', (stored) => renameCase(stored, summary, name).list.map((e) => ({ ...e })));
   }
 
-  private summary(record: Record<string, unknown>): CaseSummary | null {
-    const fromAnswer = summaryOf(this.answer());
+  private summary(record: CaseEntry): CaseSummary | null {
+    const fromAnswer = summaryOf(this.answer()?.serachComplaintDeatailsVO);
     if (fromAnswer) return fromAnswer;
     const [entry] = trackedCases([record]);
     if (!entry) return null;

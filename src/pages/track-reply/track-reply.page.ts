@@ -5,6 +5,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Attachment } from '../../domain/attachments';
 import { caseFacts, caseHistory, replyConfirmation, rfiBody } from '../../domain/case-details';
+import type { CaseDetails, SentReply } from '../../domain/case-details';
 import type { ServiceFailure } from '../../domain/service-outcome';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { FailureReporter } from '../../providers/failure-reporter.service';
@@ -19,14 +20,6 @@ export const REPLY_MAX_LENGTH = 500;
 interface ModalHandle {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   canDismiss?: boolean | ((data?: unknown, role?: string) => Promise<boolean>);
-}
-
-/** What the reply screen hands back once the entity has accepted the reply. */
-export interface SentReply {
-  comment: string;
-  attachedFiles: Attachment[];
-  /** The answer of `submitForRFI/1.0`, with its confirmation texts. */
-  answer: unknown;
 }
 
 /** The role the modal closes with after an accepted reply; every other way of closing sends nothing. */
@@ -52,7 +45,7 @@ export class TrackReplyPage implements OnInit {
   /** The case filer's name, the `userId` of every picture attached here. */
   readonly name = input<string>('');
   /** The case's search answer: the reference number and the history entry being answered. */
-  readonly responsedata = input<unknown>(undefined);
+  readonly responsedata = input<CaseDetails | null | undefined>(undefined);
   /** Set by Ionic to the modal that shows this page. */
   modal?: ModalHandle;
 
