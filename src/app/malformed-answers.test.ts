@@ -127,7 +127,14 @@ const GOOD: { [K in StoreKey]: NonNullable<StoreValue<K>> } = {
     {
       id: 'waiting-1',
       path: 'submitComplaint/1.0',
-      request: { ministryId: '2', requestType: '1', complaint: 'Written offline' },
+      request: {
+        corvaneProfileDetails: MARIAM,
+        ministryId: '2',
+        requestType: '1',
+        complaint: 'Written offline',
+        extra3: '',
+        attachmentList: [],
+      },
       draft: null,
       signedIn: false,
       queuedAt: 1_800_000_000_000,

@@ -6,7 +6,14 @@ import type { OutboxEvent, WaitingCase, WaitingState } from './outbox';
 const entry = (id: string, state: WaitingState = 'waiting', extra: Partial<WaitingCase> = {}): WaitingCase => ({
   id,
   path: 'submitComplaint/1.0',
-  request: { ministryId: '2', complaint: 'A broken lamp', extra3: '' },
+  request: {
+    corvaneProfileDetails: { complainerName: 'Mariam', customerType: '1', contactNo: '36001122' },
+    ministryId: '2',
+    requestType: '1',
+    complaint: 'A broken lamp',
+    extra3: '',
+    attachmentList: [],
+  },
   draft: null,
   signedIn: false,
   queuedAt: 1_800_000_000_000,
@@ -20,6 +27,7 @@ describe('the outbox state rules', () => {
   // [name, states before, event, states after ('-' when the list is unchanged, the same array)]
   const rows: [string, WaitingState[], OutboxEvent, WaitingState[] | '-'][] = [
     ['queued waits', [], { type: 'queue', entry: entry('a', 'sending') }, ['waiting']],
+    ['put back as it was', [], { type: 'queue', entry: entry('a', 'unsure') }, ['unsure']],
     ['the same case is never queued twice', ['waiting'], { type: 'queue', entry: entry('a') }, '-'],
     ['only a waiting case is claimed', ['waiting'], { type: 'claim', id: 'a' }, ['sending']],
     ['a case being sent is not claimed again (second tab)', ['sending'], { type: 'claim', id: 'a' }, '-'],
@@ -69,6 +77,15 @@ describe('a stored outbox', () => {
     ['with a draft of another shape', { ...entry('a'), draft: { form: {}, attachments: [] } }, false],
     ['no id', { ...entry('a'), id: '' }, false],
     ['an unknown path', { ...entry('a'), path: 'deleteEverything/1.0' }, false],
+    [
+      'a quick report',
+      { ...entry('a'), path: 'submitMendlyCapature/1.0', request: { ...entry('a').request, mendlyCapautureRequest: {} } },
+      true,
+    ],
+    ['a quick report without its category', { ...entry('a'), path: 'submitMendlyCapature/1.0' }, false],
+    ['a case without its entity', { ...entry('a'), request: { ...entry('a').request, ministryId: 2 } }, false],
+    ['a request without its profile', { ...entry('a'), request: { ...entry('a').request, corvaneProfileDetails: null } }, false],
+    ['four pictures', { ...entry('a'), request: { ...entry('a').request, attachmentList: Array(4).fill({ content: 'AQID' }) } }, false],
     ['a request that is no object', { ...entry('a'), request: '{}' }, false],
     ['an unknown state', { ...entry('a'), state: 'done' }, false],
     ['a flag as text', { ...entry('a'), signedIn: 'true' }, false],

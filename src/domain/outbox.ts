@@ -5,6 +5,8 @@ import { accept, refuse } from './parsed';
 import type { Parsed } from './parsed';
 import { readSubmitDraft } from './case-form';
 import type { SubmitDraft } from './case-form';
+import type { FilingRequest } from './case-request';
+import { parseProfile } from './profile';
 
 export type WaitingPath = 'submitComplaint/1.0' | 'submitMendlyCapature/1.0';
 
@@ -21,7 +23,7 @@ export interface WaitingCase {
   readonly id: string;
   readonly path: WaitingPath;
   /** The body exactly as it would have gone out. */
-  readonly request: { readonly [member: string]: unknown };
+  readonly request: FilingRequest;
   /** The case form's entries, to bring it back into the form; null for a quick report. */
   readonly draft: SubmitDraft | null;
   /** Whether it goes with the signed-in profile (its number then lives in the user's own list). */
@@ -48,13 +50,31 @@ function plain(v: unknown): v is { readonly [member: string]: unknown } {
   return proto === Object.prototype || proto === null;
 }
 
+/** How many pictures a case carries at most. */
+const MAX_PICTURES = 3;
+
+/** A kept body of the path's shape, as kept: what would have been sent is sent, member for member. */
+export function parseFilingRequest(path: WaitingPath, v: unknown): Parsed<FilingRequest> {
+  if (!plain(v)) return refuse('not a plain object');
+  if (!plain(v['corvaneProfileDetails']) || !parseProfile(v['corvaneProfileDetails']).ok) return refuse('no profile');
+  if (typeof v['complaint'] !== 'string') return refuse('no case details');
+  const pictures = v['attachmentList'];
+  if (!Array.isArray(pictures) || pictures.length > MAX_PICTURES || !pictures.every((p) => plain(p) && typeof p['content'] === 'string'))
+    return refuse('pictures of the wrong shape');
+  if (path === 'submitMendlyCapature/1.0') {
+    return plain(v['mendlyCapautureRequest']) ? accept(v as unknown as FilingRequest) : refuse('no category');
+  }
+  const texts = ['ministryId', 'requestType', 'extra3'].every((m) => typeof v[m] === 'string');
+  return texts ? accept(v as unknown as FilingRequest) : refuse('no entity or type');
+}
+
 /** A stored waiting case, as stored; anything else is none. */
 export function parseWaitingCase(v: unknown): Parsed<WaitingCase> {
   if (!plain(v)) return refuse('not a plain object');
   const { id, path, request, draft, signedIn, queuedAt, labelEN, labelAR, state, message } = v;
   if (typeof id !== 'string' || id === '') return refuse('no id');
   if (!PATHS.includes(path as WaitingPath)) return refuse('unknown path');
-  if (!plain(request)) return refuse('no request');
+  if (!PATHS.includes(path as WaitingPath) || !parseFilingRequest(path as WaitingPath, request).ok) return refuse('no request');
   if (draft !== null && readSubmitDraft(draft) === null) return refuse('draft of the wrong shape');
   if (typeof signedIn !== 'boolean') return refuse('signedIn is not a flag');
   if (typeof queuedAt !== 'number' || !Number.isFinite(queuedAt)) return refuse('no time');
@@ -80,6 +100,7 @@ export function readOutbox(v: unknown): readonly WaitingCase[] {
 }
 
 export type OutboxEvent =
+  /** A new case, or one taken out and put back. */
   | { readonly type: 'queue'; readonly entry: WaitingCase }
   /** A tab starts sending it: only a waiting case, so that two tabs never send the same one. */
   | { readonly type: 'claim'; readonly id: string }
@@ -112,7 +133,8 @@ export function outboxStep(list: readonly WaitingCase[], event: OutboxEvent): re
   switch (event.type) {
     case 'queue':
       if (list.length >= MAX_WAITING || list.some((c) => c.id === event.entry.id)) return list;
-      return [...list, { ...event.entry, state: 'waiting' }];
+      // A case put back keeps what is known of it; only a sending cannot come back as such.
+      return [...list, event.entry.state === 'sending' ? state('waiting')(event.entry) : event.entry];
     case 'claim':
       return change(event.id, ['waiting'], state('sending'));
     case 'offline':

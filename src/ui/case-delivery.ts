@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { OFFLINE_STATUS } from '../domain/service-outcome';
-import type { ServiceFailure } from '../domain/service-outcome';
+import { parseFiledAnswer } from '../domain/case-request';
+import type { FilingRequest } from '../domain/case-request';
+import { OFFLINE_STATUS, failureStatus } from '../domain/service-outcome';
 import { bareSummary, referenceOf } from '../domain/tracked-cases';
 import { CommonServicesProvider } from '../providers/common-services.provider';
 import { SignedInCasesService } from '../providers/signed-in-cases.service';
@@ -20,8 +21,7 @@ export type SendPath = 'submitComplaint/1.0' | 'submitMendlyCapature/1.0';
  */
 export type Delivery =
   | { readonly kind: 'filed'; readonly referenceNo: string }
-  | { readonly kind: 'offline'; readonly failure: unknown }
-  | { readonly kind: 'refused'; readonly failure: unknown; readonly stage: 'token' | 'post' }
+  | { readonly kind: 'offline' | 'refused'; readonly failure: unknown; readonly stage: 'token' | 'post' }
   | { readonly kind: 'unsure' };
 
 export interface DeliveryOptions {
@@ -35,7 +35,7 @@ export interface DeliveryOptions {
 
 /** A failure that says the device had no connection: the call was never made. */
 export function isOffline(failure: unknown): boolean {
-  return (failure as ServiceFailure | null)?.status === OFFLINE_STATUS;
+  return failureStatus(failure) === OFFLINE_STATUS;
 }
 
 /**
@@ -44,8 +44,8 @@ export function isOffline(failure: unknown): boolean {
  * kept back offline (5030), nor a refusal the back end gave.
  */
 export function mayBeFiled(failure: unknown): boolean {
-  const status = typeof failure === 'object' && failure !== null ? (failure as ServiceFailure).status : undefined;
-  return status === undefined || status === 0 || (typeof status === 'number' && status >= 200 && status < 300);
+  const status = failureStatus(failure);
+  return status === undefined || status === 0 || (status >= 200 && status < 300);
 }
 
 /**
@@ -60,12 +60,12 @@ export class CaseDelivery {
   private readonly cases = inject(CaseSearchService);
   private readonly signedInCases = inject(SignedInCasesService);
 
-  async deliver(path: SendPath, request: object, opts: DeliveryOptions): Promise<Delivery> {
+  async deliver(path: SendPath, request: FilingRequest, opts: DeliveryOptions): Promise<Delivery> {
     try {
       // A signed-in call never leaves with a token known to have expired; without a fresh one it stays here.
       await this.common.checkAuthToken();
     } catch (failure) {
-      return isOffline(failure) ? { kind: 'offline', failure } : { kind: 'refused', failure, stage: 'token' };
+      return { kind: isOffline(failure) ? 'offline' : 'refused', failure, stage: 'token' };
     }
     await opts.beforeSend?.().catch(() => undefined);
     // From here until the answer is dealt with, the case may reach the entity without the app knowing.
@@ -76,9 +76,10 @@ export class CaseDelivery {
     } catch (failure) {
       if (mayBeFiled(failure)) return { kind: 'unsure' };
       this.mark.end();
-      return isOffline(failure) ? { kind: 'offline', failure } : { kind: 'refused', failure, stage: 'post' };
+      return { kind: isOffline(failure) ? 'offline' : 'refused', failure, stage: 'post' };
     }
-    const referenceNo = referenceOf((answer as { referenceNo?: unknown } | null)?.referenceNo);
+    const filed = parseFiledAnswer(answer);
+    const referenceNo = filed.ok ? referenceOf(filed.value.referenceNo) : null;
     // Accepted, with no number that can be followed: the case probably exists.
     if (referenceNo === null) return { kind: 'unsure' };
     // The number is kept with the mark at once: should the app die before it is tracked, the next
@@ -106,11 +107,14 @@ export class CaseDelivery {
       quiet: !opts.open,
       onFailure: opts.onFailure,
     });
+    // The sending's indicator stays up until the search has ended, either way.
+    if (opts.loading !== 'none') await opts.loading.dismiss();
     if (signedIn) {
       // A signed-in user's case lives in their own list; when that list does not have it (yet), the
       // device follows it, so that the number is never lost.
       const own = await this.signedInCases.refreshed();
-      if (!own?.some((c) => referenceOf(c.referenceNo) === referenceNo)) await this.cases.follow(found?.summary ?? bareSummary(referenceNo));
+      if (!own?.some((c) => referenceOf(c.referenceNo) === referenceNo))
+        await this.cases.follow(found?.summary ?? bareSummary(referenceNo));
     } else if (!found) await this.cases.follow(bareSummary(referenceNo));
     return found;
   }

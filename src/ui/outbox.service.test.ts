@@ -34,7 +34,14 @@ class FakeDelivery {
 
 const waiting = {
   path: 'submitComplaint/1.0' as const,
-  request: { ministryId: '2', requestType: '1', complaint: 'The lamp in the car park is broken', attachmentList: [] },
+  request: {
+    corvaneProfileDetails: { complainerName: 'Mariam', customerType: '1', contactNo: '36001122' },
+    ministryId: '2',
+    requestType: '1',
+    complaint: 'The lamp in the car park is broken',
+    extra3: '',
+    attachmentList: [],
+  },
   draft: null,
   signedIn: false,
   labelEN: 'Ministry of Health',
@@ -83,7 +90,7 @@ describe('Outbox', () => {
 
   it.each<[string, Delivery, WaitingState | 'gone', string[]]>([
     ['filed', { kind: 'filed', referenceNo: '2027010300002' }, 'gone', []],
-    ['offline after all', { kind: 'offline', failure: { status: 5030 } }, 'waiting', []],
+    ['offline after all', { kind: 'offline', stage: 'post', failure: { status: 5030 } }, 'waiting', []],
     ['no sure answer', { kind: 'unsure' }, 'unsure', ['Your last case may have been sent']],
     [
       'refused',
@@ -124,7 +131,10 @@ describe('Outbox', () => {
     network.set('none');
     const a = await outbox.keep(waiting);
     const b = await outbox.keep({ ...waiting, labelEN: 'Other' });
-    await store.set('OUTBOX', (await store.get('OUTBOX')).map((c) => ({ ...c, state: c.id === a?.id ? 'sending' : c.state })));
+    await store.set(
+      'OUTBOX',
+      (await store.get('OUTBOX')).map((c) => ({ ...c, state: c.id === a?.id ? 'sending' : c.state })),
+    );
     await outbox.settleInterrupted(a?.id ?? '', '2027010300003');
     expect((await store.get('OUTBOX')).map((c) => c.id)).toEqual([b?.id]);
   });
@@ -133,7 +143,7 @@ describe('Outbox', () => {
     network.set('none');
     const kept = await outbox.keep(waiting);
     delivery.hold = true;
-    delivery.outcomes = [{ kind: 'offline', failure: { status: 5030 } }];
+    delivery.outcomes = [{ kind: 'offline', stage: 'token', failure: { status: 5030 } }];
     network.set('wifi');
     await settle();
     expect(await outbox.take(kept?.id ?? '')).toBeNull();

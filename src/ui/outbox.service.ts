@@ -4,6 +4,7 @@ import { failureMessage } from '../domain/service-outcome';
 import { hasWaiting, outboxStep, readOutbox } from '../domain/outbox';
 import type { OutboxEvent, WaitingCase, WaitingPath } from '../domain/outbox';
 import type { SubmitDraft } from '../domain/case-form';
+import type { FilingRequest } from '../domain/case-request';
 import { AppShellPort } from '../platform/app-shell.port';
 import { NetworkPort } from '../platform/network.port';
 import { LanguageService } from '../providers/language.service';
@@ -27,7 +28,7 @@ interface LockManagerLike {
 
 export interface NewWaitingCase {
   path: WaitingPath;
-  request: object;
+  request: FilingRequest;
   draft: SubmitDraft | null;
   signedIn: boolean;
   labelEN: string;
@@ -96,7 +97,7 @@ export class Outbox {
       id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
       path: entry.path,
       // A copy: later changes of the form never reach what waits.
-      request: JSON.parse(JSON.stringify(entry.request)) as WaitingCase['request'],
+      request: JSON.parse(JSON.stringify(entry.request)) as FilingRequest,
       draft: entry.draft === null ? null : (JSON.parse(JSON.stringify(entry.draft)) as SubmitDraft),
       signedIn: entry.signedIn,
       queuedAt: Date.now(),
@@ -119,6 +120,11 @@ export class Outbox {
     const before = this.cases().find((c) => c.id === id) ?? null;
     const list = await this.change({ type: 'take', id });
     return list.some((c) => c.id === id) ? null : before;
+  }
+
+  /** A case taken out and not used after all, as it was. */
+  async putBack(entry: WaitingCase): Promise<void> {
+    await this.change({ type: 'queue', entry });
   }
 
   /** An unsure or returned case sent after all, at the user's word. */

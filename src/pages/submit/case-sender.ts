@@ -1,29 +1,30 @@
 import { isolate } from '../../domain/bidi';
 import { Injectable, inject } from '@angular/core';
 import { numberValidator } from '../../domain/case-form-rules';
-import { failureEvent, parseFiledAnswer } from '../../domain/case-request';
+import { failureEvent } from '../../domain/case-request';
 import type { FilingRequest } from '../../domain/case-request';
 import { inputValue } from '../../domain/parsed';
-import { failureStatus } from '../../domain/service-outcome';
 import { atoe } from '../../domain/digits';
 import { deepEqual, fillMissingMobile } from '../../domain/profile';
 import type { Profile } from '../../domain/profile';
 import { textOrNumber } from '../../domain/store-values';
-import { bareSummary, referenceOf } from '../../domain/tracked-cases';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { LanguageService } from '../../providers/language.service';
 import { ProfileStore } from '../../providers/profile-store.service';
-import { SignedInCasesService } from '../../providers/signed-in-cases.service';
 import { StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
 import type { LoadingHandle } from '../../providers/ui.service';
-import { CaseSearchService } from '../../ui/case-search.service';
+import { CaseDelivery } from '../../ui/case-delivery';
+import type { SendPath } from '../../ui/case-delivery';
 import { SendingMark } from '../../ui/sending-mark.service';
 
-export type SendPath = 'submitComplaint/1.0' | 'submitMendlyCapature/1.0';
+export type { SendPath };
 
-/** How a sending ended: the case is on the server; it is not (entries kept); the user stopped before the POST. */
-export type SendResult = 'filed' | 'failed' | 'cancelled';
+/**
+ * How a sending ended: the case is on the server; it is not (entries kept); the device was offline
+ * (entries kept, the case may wait); the user stopped before the POST.
+ */
+export type SendResult = 'filed' | 'failed' | 'offline' | 'cancelled';
 
 export interface SendOptions {
   /** The profile the screen shows, compared with the signed-in one to tell whose case it is. */
@@ -34,6 +35,8 @@ export interface SendOptions {
   filed: () => void;
   /** Just before the POST: what was typed is safely kept (the draft written), whatever happens next. */
   beforeSend?: () => Promise<void>;
+  /** Nothing left the device for want of a connection: the request as it would have gone, and whose it is. */
+  offline?: (request: FilingRequest, signedIn: boolean) => void;
 }
 
 const PROMPT_DELAY_MS = 100;
@@ -50,8 +53,7 @@ export class CaseSender {
   private readonly language = inject(LanguageService);
   private readonly profiles = inject(ProfileStore);
   private readonly store = inject(StoreService);
-  private readonly cases = inject(CaseSearchService);
-  private readonly signedInCases = inject(SignedInCasesService);
+  private readonly delivery = inject(CaseDelivery);
   private readonly mark = inject(SendingMark);
 
   async postComplaint(path: SendPath, filing: FilingRequest, opts: SendOptions): Promise<SendResult> {
@@ -66,50 +68,30 @@ export class CaseSender {
     }
     const loading = await this.ui.loading();
     const signedIn = await this.filedSignedIn(opts.selectedProfile);
-    try {
-      // A signed-in call never leaves with a token known to have expired; without a fresh one it stays here.
-      await this.common.checkAuthToken();
-    } catch (err) {
-      await loading.dismiss();
-      await this.common.errorHandling(err);
-      return 'failed';
-    }
-    await opts.beforeSend?.().catch(() => undefined);
-    // From here until the answer is dealt with, the case may reach the entity without the app knowing.
-    this.mark.begin(signedIn);
-    let answer: unknown;
-    try {
-      answer = await this.common.postWebService(path, request, 'crv');
-    } catch (err) {
-      await loading.dismiss();
-      if (mayBeFiled(err)) {
-        // The request left and no readable answer came back: the case may well be filed.
-        await this.mark.mayHaveReached(signedIn);
-        return 'failed';
-      }
+    const done = await this.delivery.deliver(path, request, { signedIn, beforeSend: opts.beforeSend });
+    if (done.kind === 'filed') {
+      opts.filed();
+      await this.search(done.referenceNo, loading, signedIn);
       this.mark.end();
-      await this.common.errorHandling(err);
-      const ids = 'ministryId' in request ? { ministryId: request.ministryId, requestType: request.requestType } : {};
-      this.common.gaTrackEvent('SUBMIT-ERROR', failureEvent(err, ids));
-      return 'failed';
+      this.common.gaTrackEvent('SubmitPage', 'Post Complaint');
+      return 'filed';
     }
-    const filed = parseFiledAnswer(answer);
-    const referenceNo = filed.ok ? referenceOf(filed.value.referenceNo) : null;
-    if (referenceNo === null) {
-      // Accepted, with no number that can be followed: the case probably exists. Nothing is tracked
-      // and the entries stay; the user is told where to look before sending again.
-      await loading.dismiss();
+    await loading.dismiss();
+    if (done.kind === 'unsure') {
+      // The request left and no answer that can be followed came back: the case may well be filed.
+      // Nothing is tracked and the entries stay; the user is told where to look before sending again.
       await this.mark.mayHaveReached(signedIn);
       return 'failed';
     }
-    // The number is kept with the mark at once: should the app die before it is tracked, the next
-    // start follows it.
-    this.mark.filed(referenceNo);
-    opts.filed();
-    await this.search(referenceNo, loading, signedIn);
-    this.mark.end();
-    this.common.gaTrackEvent('SubmitPage', 'Post Complaint');
-    return 'filed';
+    await this.common.errorHandling(done.failure);
+    if (done.stage === 'post') {
+      const ids = 'ministryId' in request ? { ministryId: request.ministryId, requestType: request.requestType } : {};
+      this.common.gaTrackEvent('SUBMIT-ERROR', failureEvent(done.failure, ids));
+    }
+    if (done.kind !== 'offline') return 'failed';
+    // Nothing left the device: the case may wait for the connection, if the user wants it to.
+    opts.offline?.(request, signedIn);
+    return 'offline';
   }
 
   /** Whether the case goes with the signed-in profile: the selection is the signed-in one. */
@@ -167,22 +149,8 @@ export class CaseSender {
    */
   private async search(referenceNo: string, loading: LoadingHandle, signedIn: boolean): Promise<void> {
     let failure: unknown = null;
-    const found = await this.cases.search(referenceNo, {
-      mode: signedIn ? 'signedIn' : 'track',
-      subscribeOnNew: !signedIn,
-      ...(signedIn ? { record: { referenceNo } } : {}),
-      loading,
-      onFailure: (err) => (failure = err),
-    });
-    await loading.dismiss();
+    const found = await this.delivery.keepFiled(referenceNo, signedIn, { open: true, loading, onFailure: (err) => (failure = err) });
     if (failure !== null) this.common.gaTrackEvent('SUBMIT-SEARCH-ERROR', failureEvent(failure, { referenceField: referenceNo }));
-    if (signedIn) {
-      // A signed-in user's case lives in their own list; when that list does not have it (yet), the
-      // device follows it, so that the number is never lost.
-      const own = await this.signedInCases.refreshed();
-      if (!own?.some((c) => referenceOf(c.referenceNo) === referenceNo))
-        await this.cases.follow(found?.summary ?? bareSummary(referenceNo));
-    } else if (!found) await this.cases.follow(bareSummary(referenceNo));
     if (found) return;
     await this.ui.alert({
       header: this.language.text('SUBMIT_MORE.FILED_TITLE'),
@@ -190,14 +158,4 @@ export class CaseSender {
       buttons: [this.language.text('COMMON.OK')],
     });
   }
-}
-
-/**
- * A failure after which the case may exist all the same: no answer at all (status 0, a dropped
- * connection), a 200 whose body could not be read (no status), or another 2xx. Not one the device
- * kept back offline (5030), nor a refusal the back end gave.
- */
-function mayBeFiled(err: unknown): boolean {
-  const status = failureStatus(err);
-  return status === undefined || status === 0 || (status >= 200 && status < 300);
 }

@@ -4,7 +4,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { buildCaseRequest, emptyCaseForm } from '../../domain/case-request';
 import type { CaseForm } from '../../domain/case-request';
-import { FakePicture, FakePosition, fakePicture } from '../../platform/testing/fakes';
+import { FakeNetwork, FakePicture, FakePosition, fakePicture } from '../../platform/testing/fakes';
 import { AppEvents } from '../../providers/app-events.service';
 import { UiService } from '../../providers/ui.service';
 import { FakeNavigation, FakeUi, setUpTestApp, settle, storeForTests } from '../../testing/test-app';
@@ -54,7 +54,7 @@ const answer = (referenceNo: string) => ({
   },
   userFeedbacks: [],
 });
-const FILLED: Partial<CaseForm> = { ministryId: '7', requestType: '1', complaint: 'Broken light' };
+const FILLED = { ministryId: '7', requestType: '1', complaint: 'Broken light' } satisfies Partial<CaseForm>;
 
 describe('SubmitPage', () => {
   let fixture: ComponentFixture<SubmitPage>;
@@ -181,6 +181,41 @@ describe('SubmitPage', () => {
     expect(page.attachments()).toHaveLength(1);
     expect(ui.toasts).toEqual(['Service down']);
     expect(errors()).toEqual([]);
+  });
+
+  it('offline, offers to send the case later; kept, it waits outside the tracked cases and the form is free', async () => {
+    await open();
+    await fill({ ...FILLED });
+    page.attachments.set([{ ...fakeRecord() }]);
+    TestBed.inject(FakeNetwork).type = 'none';
+    await page.submitcase();
+    await render();
+    expect(ui.toasts).toEqual(["You don't have an active internet connection. Please activate it and try again."]);
+    const offer = (fixture.nativeElement as HTMLElement).querySelector('.outbox-offer');
+    expect(offer?.textContent).toContain('be sent automatically once you are back online');
+    // A change after the attempt withdraws the offer; the next attempt brings it back.
+    await fill({ complaint: `${FILLED.complaint} And a second lamp.` });
+    expect((fixture.nativeElement as HTMLElement).querySelector('.outbox-offer')).toBeNull();
+    await page.submitcase();
+    await render();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.outbox-offer .send-later')?.click();
+    await settle();
+    await render();
+    const [waiting] = await store.get('OUTBOX');
+    expect(waiting).toMatchObject({
+      path: 'submitComplaint/1.0',
+      state: 'waiting',
+      signedIn: false,
+      labelEN: '(GDT) Traffic',
+      labelAR: 'المرور',
+    });
+    expect(waiting.request).toMatchObject({ complaint: `${FILLED.complaint} And a second lamp.` });
+    expect(waiting.request.attachmentList).toHaveLength(1);
+    expect(waiting.draft?.form.complaint).toBe(`${FILLED.complaint} And a second lamp.`);
+    expect(await store.raw('COMPLAINT_LIST')).toBeNull();
+    expect(page.form.getRawValue().complaint).toBe('');
+    expect(page.attachments()).toEqual([]);
+    expect(ui.toasts.at(-1)).toContain('Your case will be sent once you are back online');
   });
 
   it('asks for a missing mobile number, sends it in Western digits and fills the profiles without one', async () => {

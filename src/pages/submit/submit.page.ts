@@ -71,6 +71,8 @@ import { CsbSectionComponent } from './sections/csb-section.component';
 import { EwaSectionComponent } from './sections/ewa-section.component';
 import { MohSectionComponent } from './sections/moh-section.component';
 import { DraftKeeper } from './submit-draft';
+import { Outbox } from '../../ui/outbox.service';
+import { MAX_WAITING } from '../../domain/outbox';
 import { SENDING_TEXTS, SendingMark } from '../../ui/sending-mark.service';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
 import { FormFieldComponent } from '../../ui/form-field/form-field.component';
@@ -91,6 +93,16 @@ export const CASE_TYPES = [
 
 /** A member of a profile as text: "" when it has none. */
 const shown = (v: string | number | null | undefined): string => textOrNumber(v) ?? '';
+
+/** A case the device kept back for want of a connection. */
+interface KeptBack {
+  path: SendPath;
+  request: FilingRequest;
+  signedIn: boolean;
+  /** The form's revision and the pictures when it was sent. */
+  revision: number;
+  attachments: Attachment[];
+}
 
 /**
  * Sends a case to a government entity in the name of one of the user's profiles: the case form
@@ -174,6 +186,14 @@ export class SubmitPage {
   protected readonly submitted = signal(false);
   protected readonly quickSubmitted = signal(false);
   protected readonly sending = signal(false);
+  /** A sending the device kept back for want of a connection, with the form and pictures it was made of. */
+  private readonly keptBack = signal<KeptBack | null>(null);
+  /** It may wait in the outbox while what was sent is what the screen still holds: a change withdraws the offer. */
+  protected readonly offline = computed(() => {
+    const kept = this.keptBack();
+    return kept && kept.revision === this.revision() && kept.attachments === this.attachments() ? kept : null;
+  });
+  private readonly outbox = inject(Outbox);
 
   /** The form's value, redrawn on every change; `revision` tells the sections to redraw too. */
   private readonly value = signal<CaseForm>(caseFormValue(this.form));
@@ -377,15 +397,53 @@ export class SubmitPage {
         profileUpdated: (profile) => this.profileDetails.set(profile),
         filed: () => this.clearAfterFiling(),
         beforeSend: () => this.drafts.flush(),
+        offline: (sent, signedIn) =>
+          this.keptBack.set({ path, request: sent, signedIn, revision: this.revision(), attachments: this.attachments() }),
       });
       this.mayHaveReached.set(this.mark.draftMayHaveReached());
-      if (result === 'failed') {
+      if (result === 'failed' || result === 'offline') {
         this.submitted.set(false);
         this.quickSubmitted.set(false);
       }
     } finally {
       this.sending.set(false);
     }
+  }
+
+  /** The case kept back offline waits in the outbox, at the user's word; the form is free for the next. */
+  protected async keepForLater(): Promise<void> {
+    const waiting = this.offline();
+    if (!waiting || this.sending()) return;
+    const full = this.outbox.cases().length >= MAX_WAITING;
+    const { en, ar } = this.waitingLabel(waiting.request);
+    const kept = full
+      ? null
+      : await this.outbox.keep({
+          path: waiting.path,
+          request: waiting.request,
+          signedIn: waiting.signedIn,
+          draft: waiting.path === 'submitComplaint/1.0' ? draftOf(caseFormValue(this.form), this.attachments()) : null,
+          labelEN: en,
+          labelAR: ar,
+        });
+    if (!kept) {
+      void this.common.showToastMessage(this.language.text(full ? 'OUTBOX.FULL' : 'OUTBOX.NOT_KEPT'));
+      return;
+    }
+    this.clearAfterFiling();
+    this.keptBack.set(null);
+    void this.common.showToastMessage(this.language.text('OUTBOX.KEPT'));
+  }
+
+  /** What the tracked-cases screen calls a waiting case: its entity, or its quick-report category. */
+  private waitingLabel(request: FilingRequest): { en: string; ar: string } {
+    if ('mendlyCapautureRequest' in request) {
+      return { en: request.mendlyCapautureRequest.complaintTypeNameEN, ar: request.mendlyCapautureRequest.complaintTypeNameAR };
+    }
+    const entity = this.entities().find((e) => e.ministryID === request.ministryId);
+    if (entity) return { en: entity.minstryNameEN, ar: entity.ministryNameAR };
+    const concerned = this.concerned().find((c) => c.id === request.ministryId);
+    return concerned ? { en: concerned.desc_en, ar: concerned.desc_ar } : { en: '', ar: '' };
   }
 
   /**
