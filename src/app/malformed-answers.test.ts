@@ -38,7 +38,7 @@ import { UiService } from '../providers/ui.service';
 import { CaseSearchService } from '../ui/case-search.service';
 import type { SearchMode } from '../ui/case-search.service';
 import { EvaluationService } from '../ui/evaluation.service';
-import { MAY_HAVE_REACHED_KEY, SENDING_KEY, SENDING_TEXTS } from '../ui/sending-mark.service';
+import { MAY_HAVE_REACHED_KEY, SENDING_KEY } from '../ui/sending-mark.service';
 import {
   answerTheRest,
   answers,
@@ -639,7 +639,7 @@ describe('malformed answers', () => {
               if (fromForm) expect(page.form.getRawValue()).toMatchObject(FILLED);
               // An accepted sending (any 2xx) may have filed the case; a refusal did not.
               const told = first.status >= 200 && first.status < 300;
-              expect(ui.alerts.map((a) => a.header)).toEqual(told ? [SENDING_TEXTS.en.title] : []);
+              expect(ui.alerts.map((a) => a.header)).toEqual(told ? ['Your last case may have been sent'] : []);
               expect(ui.toasts).toHaveLength(told ? 0 : 1);
               expect(localStorage.getItem(MAY_HAVE_REACHED_KEY)).toBe(told ? 'true' : null);
               if (fromForm) expect((caseForm.nativeElement as HTMLElement).querySelector('.may-have-reached') !== null).toBe(told);

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../providers/navigation';
 import { LanguageService } from '../providers/language.service';
-import type { LangCode } from '../providers/language.service';
 import { SessionService } from '../providers/session.service';
 import { SignedInCasesService } from '../providers/signed-in-cases.service';
 import { SmallStore } from '../providers/store.service';
@@ -20,30 +19,6 @@ export interface InterruptedSending {
 }
 /** Small-store flag: the kept draft's case may have reached the entity already. */
 export const MAY_HAVE_REACHED_KEY = 'caseMayHaveReached';
-
-export const SENDING_TEXTS: Record<
-  LangCode,
-  { title: string; message: (signedIn: boolean) => string; trackedCases: string; draftNote: string }
-> = {
-  en: {
-    title: 'Your last case may have been sent',
-    message: (signedIn) =>
-      'The app could not learn whether your last case reached the entity. Before you send it again, look for it among your tracked cases' +
-      (signedIn ? ` and among your ${isolate('Veylo')} cases` : '') +
-      '. What you typed is kept.',
-    trackedCases: 'Tracked cases',
-    draftNote: 'This case may have reached the entity already: look for it among your tracked cases before you send it again.',
-  },
-  ar: {
-    title: 'ربما تم إرسال طلبك الأخير',
-    message: (signedIn) =>
-      'تعذّر على التطبيق معرفة ما إذا كان طلبك الأخير قد وصل إلى الجهة. قبل إرساله مرة أخرى، ابحث عنه ضمن طلباتك المتابَعة' +
-      (signedIn ? ' وضمن طلباتك في فيلو' : '') +
-      '. ما كتبته محفوظ.',
-    trackedCases: 'الطلبات المتابَعة',
-    draftNote: 'ربما وصل هذا الطلب إلى الجهة من قبل: ابحث عنه ضمن طلباتك المتابَعة قبل إرساله مرة أخرى.',
-  },
-};
 
 /**
  * The mark of a case being sent. The back ends know no key that would let them spot a case sent
@@ -129,12 +104,12 @@ export class SendingMark {
   }
 
   private async tell(signedIn: boolean): Promise<void> {
-    const t = SENDING_TEXTS[this.language.lang()];
+    const text = (key: string) => this.language.text(`SENDING.${key}`, { veylo: isolate('Veylo') });
     const closed = await this.ui.alert({
-      header: t.title,
-      message: t.message(signedIn),
+      header: text('TITLE'),
+      message: text(signedIn ? 'MESSAGE_SIGNED_IN' : 'MESSAGE'),
       buttons: [
-        { text: t.trackedCases, role: 'track' },
+        { text: text('TRACKED_CASES'), role: 'track' },
         { text: this.language.text('COMMON.OK'), role: 'ok' },
       ],
     });

@@ -73,7 +73,7 @@ import { MohSectionComponent } from './sections/moh-section.component';
 import { DraftKeeper } from './submit-draft';
 import { Outbox } from '../../ui/outbox.service';
 import { MAX_WAITING } from '../../domain/outbox';
-import { SENDING_TEXTS, SendingMark } from '../../ui/sending-mark.service';
+import { SendingMark } from '../../ui/sending-mark.service';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
 import { FormFieldComponent } from '../../ui/form-field/form-field.component';
 import { SelectFieldComponent } from '../../ui/form-field/select-field.component';
@@ -148,7 +148,6 @@ export class SubmitPage {
   private readonly mark = inject(SendingMark);
   /** The kept entries' case may have been sent already (its answer never came back readable). */
   protected readonly mayHaveReached = signal(false);
-  protected readonly sendingTexts = computed(() => SENDING_TEXTS[this.language.lang()]);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   protected readonly language = inject(LanguageService);
