@@ -173,6 +173,22 @@ test('each start asks for all of its first screen’s files at once: the intro a
   expect(timing.first).toBeLessThan(timing.timer!);
 });
 
+test('the installation’s settings file is read once per start, before the app’s first request', async ({ page }) => {
+  const seen: { url: string; at: number; done?: number }[] = [];
+  page.on('request', (request) => seen.push({ url: request.url(), at: Date.now() }));
+  page.on('requestfinished', (request) => {
+    const entry = seen.find((e) => e.url === request.url() && e.done === undefined);
+    if (entry) entry.done = Date.now();
+  });
+  await page.goto('/');
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await expect.poll(() => seen.some((e) => e.url.includes('/configuration/1.0'))).toBe(true);
+  const settings = seen.filter((e) => e.url.endsWith('/assets/settings.json'));
+  expect(settings).toHaveLength(1);
+  const firstCall = seen.find((e) => new URL(e.url).pathname.startsWith('/uNO'));
+  expect(settings[0].done).toBeLessThanOrEqual(firstCall!.at);
+});
+
 test('the logo shows while the app starts and gives way to the first screen', async ({ page }) => {
   // The start waits for the installation's settings: held back, the page shows only its splash.
   let release!: () => void;

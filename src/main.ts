@@ -3,9 +3,15 @@ import { appConfig, startEarly } from './app/app.config';
 import { MyApp } from './app/app.component';
 import { loadSettings } from './platform/settings';
 
-// The installation's settings decide every address and credential, so they are read before anything
-// else; meanwhile the store opens and the first screen's reads start.
+// The installation's settings decide every address and credential, so the app is built with them.
+// The page's first script has been reading them since before this code ran, so they are usually
+// there by now; meanwhile the store opens and the first screen's reads start. The marks are the
+// start-up bench's.
+performance.mark?.('corvane:main-evaluated');
 const early = startEarly();
 loadSettings()
-  .then((settings) => bootstrapApplication(MyApp, appConfig(settings, early)))
+  .then((settings) => {
+    performance.mark?.('corvane:settings');
+    return bootstrapApplication(MyApp, appConfig(settings, early));
+  })
   .catch((err: unknown) => console.error(err));

@@ -1,10 +1,24 @@
-/* global window, document */
+/* global window, document, fetch */
 // Asks for what the first screen needs while the app's code is still on its way: the text catalogue
 // of the stored language, and all the files of the screen the last start opened, at once (the build
 // lists them in the page; without the lists, as under the development server, only the catalogue).
 // The language is the language service's choice: nothing stored or "en" is English, anything else
 // Arabic. A file of its own: the page's security policy runs no inline script.
 (function () {
+  // The installation's settings, which the app needs before its first request: their read starts
+  // here, before the app's code is even evaluated (the file is one an installation replaces, so it
+  // is read, not built in). The app takes this read under the name below, or reads the file itself.
+  try {
+    window.corvaneSettings = fetch('assets/settings.json')
+      .then(function (response) {
+        return response.ok ? response.json() : null;
+      })
+      .catch(function () {
+        return null;
+      });
+  } catch (_e) {
+    // no fetch: the app reads the file itself
+  }
   function stored(key) {
     try {
       return window.localStorage.getItem(key);

@@ -52,6 +52,7 @@ export class MyApp implements AfterViewInit {
   private menuScheduled = false;
 
   constructor() {
+    performance.mark?.('corvane:root');
     this.state.selectedProfile.set(null);
     this.session.signedOut();
     this.startup.chooseFirstScreen();

@@ -45,12 +45,24 @@ export function toSettings(raw: unknown): AppSettings {
   return settings;
 }
 
+/** Where the page's first script leaves its read of the settings file: its JSON, or null when it could not read it. */
+export const EARLY_SETTINGS_READ = 'corvaneSettings';
+
+/** The settings file as the page's first script started reading it, if it did. */
+function earlyRead(): Promise<unknown> | undefined {
+  const read = (globalThis as Record<string, unknown>)[EARLY_SETTINGS_READ];
+  return read instanceof Promise ? read : undefined;
+}
+
 /**
- * Reads the installation's settings file. A missing or unreadable file gives empty settings rather
- * than a rejection, so the app still starts and its requests fail visibly instead of a blank page.
+ * Reads the installation's settings file: the read the page's first script started, when there is
+ * one (it starts well before the app's code has run), else a read of its own. A missing or
+ * unreadable file gives empty settings rather than a rejection, so the app still starts and its
+ * requests fail visibly instead of a blank page.
  */
-export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<AppSettings> {
+export async function loadSettings(fetchFn: typeof fetch = fetch, early: Promise<unknown> | undefined = earlyRead()): Promise<AppSettings> {
   try {
+    if (early) return toSettings(await early);
     const response = await fetchFn('assets/settings.json');
     if (!response.ok) return toSettings(null);
     return toSettings(await response.json());

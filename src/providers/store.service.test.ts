@@ -162,18 +162,42 @@ describe('StoreService with reads made before it was built', () => {
     await expect(store.get('COMPLAINT_LIST')).resolves.toEqual([]);
   });
 
-  it('answers only after the writes issued before it have completed', async () => {
-    let finishWrite!: () => void;
-    const slowSet = backend.set.bind(backend);
-    backend.set = (key, value) => new Promise<void>((resolve) => (finishWrite = () => void slowSet(key, value).then(resolve)));
-    const store = start({ UDID: Promise.resolve('early') });
-    const done: string[] = [];
-    const write = store.set('configObj', { configlist: [] }).then(() => done.push('write'));
-    const read = store.get('UDID').then(() => done.push('read'));
+  // The order a read keeps with the writes issued before it. The database here works as IndexedDB does
+  // on one object store, one operation after the other in the order they reach it, and its writes are
+  // held back until the end: a read may answer before writes of other keys (they cannot change its
+  // answer), never before a write of its own key. Transactions say nothing of their keys ahead, so a
+  // read waits for them; so does a read the database itself answers.
+  it.each<[string, boolean, boolean, (store: StoreService) => unknown, unknown]>([
+    ['a write of another key', true, true, (s) => s.set('configObj', { configlist: [] }), 'early'],
+    ['a removal of another key', true, true, (s) => s.remove('configObj'), 'early'],
+    ['a write of its own key', true, false, (s) => s.set('UDID', 'new'), 'new'],
+    ['a removal of its own key', true, false, (s) => s.remove('UDID'), null],
+    ['a transaction changing its own key', true, false, (s) => s.update('UDID', () => 'changed'), 'changed'],
+    ['a transaction changing another key', true, false, (s) => s.update('configObj', () => ({ configlist: [] })), 'early'],
+    ['a write of another key, without an early read', false, false, (s) => s.set('configObj', { configlist: [] }), 'stored'],
+  ])('after %s (early read: %s), a read answers before it is written: %s', async (_name, withEarly, answersFirst, before, value) => {
+    const held: (() => void)[] = [];
+    let queue: Promise<unknown> = Promise.resolve();
+    const inOrder =
+      <A extends unknown[], T>(op: (...args: A) => Promise<T>, hold: boolean) =>
+      (...args: A): Promise<T> => {
+        const run = queue.then(() => (hold ? new Promise<void>((release) => held.push(release)) : undefined)).then(() => op(...args));
+        queue = run.catch(() => undefined);
+        return run;
+      };
+    backend.get = inOrder(backend.get.bind(backend), false);
+    backend.set = inOrder(backend.set.bind(backend), true);
+    backend.remove = inOrder(backend.remove.bind(backend), true);
+    const store = start(withEarly ? { UDID: Promise.resolve('early') } : {});
+    void before(store);
+    let answered = false;
+    const read = store.get('UDID').then((v) => ((answered = true), v));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(done).toEqual([]);
-    finishWrite();
-    await Promise.all([write, read]);
-    expect(done).toEqual(['write', 'read']);
+    expect(answered).toBe(answersFirst);
+    while (!answered) {
+      held.splice(0).forEach((release) => release());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await expect(read).resolves.toEqual(value);
   });
 });

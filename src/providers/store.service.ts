@@ -59,7 +59,8 @@ export interface StoreTransaction {
  * them without waiting for their answers; everything issued after it waits for it. Reads go through
  * the key's reader, so a caller always gets the key's type, or its default when what is stored is
  * not. A read made before the store was built counts as issued first of all: it answers the key's
- * first read unless a write of the key came before, and only after every write issued before that read.
+ * first read unless a write of the key came before, without waiting for writes of other keys (they
+ * cannot change its answer); a read never answers before a write of its own key issued before it.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
@@ -108,14 +109,15 @@ export class StoreService {
 
   /** The stored value as its key's reader sees it. */
   get<K extends StoreKey>(key: K): Promise<StoreValue<K>> {
-    const writesBefore = this.writes;
     return this.single(() => {
       // Taken when the read runs, after every transaction issued before it, which may have written the key.
       const early = this.early.get(key);
       if (!early) return this.read(key);
       this.early.delete(key);
-      return Promise.all([early, writesBefore]).then(
-        ([raw]) => readStored(key, raw ?? null),
+      // Still there, so no write of this key was issued before this read: the writes of other keys
+      // still under way cannot change its answer, and it need not wait for them.
+      return early.then(
+        (raw) => readStored(key, raw ?? null),
         () => this.read(key),
       );
     });

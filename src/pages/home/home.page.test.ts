@@ -8,7 +8,7 @@ import { FakeAnalytics, FakeBarcode, FakeBrowser, MemoryTokenStorage } from '../
 import { TokenStorage } from '../../platform/token-storage';
 import { AppEvents } from '../../providers/app-events.service';
 import { LanguageService } from '../../providers/language.service';
-import { SmallStore } from '../../providers/store.service';
+import { SmallStore, StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
 import { FakeNavigation, FakeUi, setUpTestApp, settle, storeForTests } from '../../testing/test-app';
 import type { TestStore } from '../../testing/test-app';
@@ -112,6 +112,24 @@ describe('HomePage', () => {
     el().querySelectorAll<HTMLElement>(selector)[index].click();
     await render();
   };
+
+  it('reads each of its keys once per appearance, the first one starting as the screen is built', async () => {
+    signIn();
+    const get = vi.spyOn(TestBed.inject(StoreService), 'get');
+    const reads = () => get.mock.calls.map(([key]) => key).filter((key) => key !== 'publishDateObj' && key !== 'UDID');
+    await open();
+    expect(reads().sort()).toEqual(['COMPLAINT_LIST', 'CORVANE_FAQS_V2', 'LoggedInComplaints']);
+    page.ionViewWillEnter();
+    await render();
+    expect(reads().sort()).toEqual([
+      'COMPLAINT_LIST',
+      'COMPLAINT_LIST',
+      'CORVANE_FAQS_V2',
+      'CORVANE_FAQS_V2',
+      'LoggedInComplaints',
+      'LoggedInComplaints',
+    ]);
+  });
 
   it('shows the tracked cases newest first, then the signed-in ones, and forgets the tracked-cases tab', async () => {
     signIn();
