@@ -5,7 +5,6 @@ import { SessionService } from '../providers/session.service';
 import { SignedInCasesService } from '../providers/signed-in-cases.service';
 import { SmallStore } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
-import { isolate } from '../domain/bidi';
 import { bareSummary, referenceOf } from '../domain/tracked-cases';
 import { CaseSearchService } from './case-search.service';
 import { SENDING_KEY } from './sending-mark-key';
@@ -104,7 +103,7 @@ export class SendingMark {
   }
 
   private async tell(signedIn: boolean): Promise<void> {
-    const text = (key: string) => this.language.text(`SENDING.${key}`, { veylo: isolate('Veylo') });
+    const text = (key: string) => this.language.text(`SENDING.${key}`);
     const closed = await this.ui.alert({
       header: text('TITLE'),
       message: text(signedIn ? 'MESSAGE_SIGNED_IN' : 'MESSAGE'),
