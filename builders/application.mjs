@@ -1,7 +1,8 @@
 // The app's build, as `ng build` runs it: Angular's application builder with the build's switches set
 // before Angular's build code loads, then the page's security policy and the first screens' file lists
-// written into the folder it built. So `ng build`, `npm run build`, the journeys, the benches and
-// `npx cap sync` all get the one same build, and nothing can skip the steps after Angular's.
+// written into the folder it built, and last the service worker's table of the finished files. So
+// `ng build`, `npm run build`, the journeys, the benches and `npx cap sync` all get the one same build,
+// and nothing can skip the steps after Angular's.
 //
 // It takes the application builder's own options: application.schema.json is a copy of the installed
 // @angular/build's, as architect reads a builder's schema only from the builder's folder or through a
@@ -10,6 +11,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { writeFirstScreenFiles } from '../scripts/first-screen-files.mjs';
 import { writePagePolicy } from '../scripts/page-policy.mjs';
+import { writeServiceWorker } from '../scripts/service-worker.mjs';
 
 const require = createRequire(import.meta.url);
 const angularBuild = dirname(require.resolve('@angular/build/package.json'));
@@ -44,6 +46,12 @@ export function finishBuild(browser) {
   writeFirstScreenFiles(browser);
 }
 
+/** The service worker's configuration file for the `serviceWorker` option, resolved as Angular resolves it; undefined for none. */
+export function workerConfig(serviceWorker, workspaceRoot) {
+  if (!serviceWorker) return undefined;
+  return resolve(workspaceRoot, typeof serviceWorker === 'string' ? serviceWorker : 'src/ngsw-config.json');
+}
+
 /**
  * The chunk setting as Angular's build code read it, or undefined when that cannot be told. It reads
  * its switches once, when it first loads: loaded earlier in this process, it never saw ours, and the
@@ -71,13 +79,16 @@ async function* build(options, context) {
   }
   const browser = browserFolder(options.outputPath, context.workspaceRoot, context.target?.project);
   const finish = scriptsOptimised(options.optimization);
-  for await (const result of buildApplication(options, context)) {
+  const worker = workerConfig(options.serviceWorker, context.workspaceRoot);
+  // Angular would hash index.html before the steps below change it: the worker's table is written here, after them.
+  for await (const result of buildApplication({ ...options, serviceWorker: false }, context)) {
     if (!result.success || !finish) {
       yield result;
       continue;
     }
     try {
       finishBuild(browser);
+      if (worker) await writeServiceWorker(browser, worker);
       yield result;
     } catch (e) {
       // A build that would ship without its policy or its lists must fail.

@@ -214,6 +214,24 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
+/** Writes entries into the app's key-value store, as it lays them in IndexedDB, in one transaction. */
+export async function putStored(page: Page, entries: [string, unknown][]): Promise<void> {
+  await page.evaluate(async (list) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('__corvanedb');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      for (const [key, value] of list) tx.objectStore('_ionickv').put(value, key);
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
 /** Starts the app with a stored language before any script runs. */
 export async function storeLanguage(page: Page, lang: 'en' | 'ar'): Promise<void> {
   await page.addInitScript((l) => window.localStorage.setItem('lang', l), lang);

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { COMPLETE_USER, createFirstProfile, expect, pressBack, shot, signIn, storeLanguage, storedValue, test } from './fixtures';
+import {
+  COMPLETE_USER,
+  createFirstProfile,
+  expect,
+  pressBack,
+  putStored,
+  shot,
+  signIn,
+  storeLanguage,
+  storedValue,
+  test,
+} from './fixtures';
 import type { Demo } from './fixtures';
 
 /** Seeded cases of the demo. */
@@ -40,23 +51,6 @@ const trackedCases = [
     requestType: '2',
   },
 ];
-
-async function putStored(page: Page, entries: [string, unknown][]): Promise<void> {
-  await page.evaluate(async (list) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('__corvanedb');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction('_ionickv', 'readwrite');
-      for (const [key, value] of list) tx.objectStore('_ionickv').put(value, key);
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, entries);
-}
 
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(async () => {

@@ -20,6 +20,9 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // The browser build's service worker would answer the app's files from its cache and hide them from
+    // a journey's routes; only the journeys of the offline start let it run (offline-start.test.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || undefined,
       args: [

@@ -22,7 +22,7 @@ describe('the page’s own security policy', () => {
   it('is the demo’s, without what a meta element cannot carry, and calls may go to any https: address', () => {
     expect(PAGE_POLICY).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self'; " +
-        "connect-src 'self' https:; object-src 'none'; base-uri 'self'; form-action 'self'",
+        "connect-src 'self' https:; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'",
     );
     // Both apply together under the demo: every other directive must agree, or one of them blocks the app.
     const {

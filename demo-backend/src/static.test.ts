@@ -14,6 +14,11 @@ writeFileSync(join(site, 'index.html'), '<!doctype html><title>Corvane</title>')
 writeFileSync(join(site, 'main-ABCD1234.js'), script);
 writeFileSync(join(site, 'assets', 'settings.json'), JSON.stringify({ backendOrigin: 'https://services.example:8443/base/' }));
 writeFileSync(join(dir, 'secret.json'), '{"secret":true}');
+// What makes the browser build installable and lets it start offline.
+writeFileSync(join(site, 'manifest.webmanifest'), '{"name":"Corvane"}');
+writeFileSync(join(site, 'ngsw.json'), '{"configVersion":1}');
+writeFileSync(join(site, 'ngsw-worker.js'), 'self;');
+writeFileSync(join(site, 'offline-worker.js'), 'importScripts("./ngsw-worker.js");');
 
 describe('static app', () => {
   let app: FastifyInstance;
@@ -37,6 +42,19 @@ describe('static app', () => {
     expect(route.headers['cache-control']).toBe('no-cache');
     expect(route.body).toContain('<title>Corvane</title>');
     expect((await app.inject({ url: '/missing-chunk.js' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/ngsw.json', 'application/json'],
+    ['/offline-worker.js', 'application/javascript'],
+    ['/ngsw-worker.js', 'application/javascript'],
+    ['/assets/settings.json', 'application/json'],
+  ])('serves %s as %s, asked again of the server every time, so a new build or settings are found', async (url, type) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.headers['cache-control']).toBe('no-cache');
   });
 
   it('serves the app under a strict policy that lets it call its configured back end', async () => {

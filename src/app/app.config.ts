@@ -13,6 +13,7 @@ import type { KeyValueBackend } from '../providers/key-value-backend';
 import type { StoreKey } from '../domain/store-keys';
 import { FIRST_SCREEN_KEY, PAGE_REGISTRY } from '../providers/navigation';
 import { PAGES } from './pages';
+import { provideOfflineStart } from './offline-start';
 
 /** What the home screen reads as it is built: the tracked cases and the featured questions. */
 const HOME_READS: readonly StoreKey[] = ['COMPLAINT_LIST', 'CORVANE_FAQS_V2'];
@@ -63,6 +64,7 @@ export function appConfig(settings: AppSettings, early?: EarlyStore): Applicatio
       provideTranslateService({ loader: { provide: TranslateLoader, useClass: CatalogueLoader } }),
       { provide: APP_SETTINGS, useValue: settings },
       providePlatform(),
+      provideOfflineStart(),
       { provide: PAGE_REGISTRY, useValue: PAGES },
       // Tokens and the connection state must be known before the first screen decides anything.
       provideAppInitializer(() => inject(TokenStorage).load()),
