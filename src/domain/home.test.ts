@@ -1,4 +1,8 @@
-import { featuredQuestions, recentCases, slideTexts } from './home';
+import { featuredQuestions as fromContent, recentCases, slideTexts } from './home';
+import { readStored } from './store-keys';
+
+/** As the screens read it: the stored piece through its key's reader. */
+const featuredQuestions = (stored: unknown) => fromContent(readStored('CORVANE_FAQS_V2', stored));
 
 const tracked = (referenceNo: string, name = '', requestType: unknown = '1') => ({
   name,

@@ -2,7 +2,7 @@
 // and the featured questions of the published FAQ content.
 import { caseRow } from './case-row';
 import type { CaseRow } from './case-row';
-import { asArray, asRecord, ownMember } from './store-values';
+import type { FaqContent } from './faq';
 import { newestFirst, signedInCaseList, trackedCases } from './tracked-cases';
 
 export type HomeLang = 'en' | 'ar';
@@ -45,35 +45,22 @@ export interface HomeFaqItem {
 /** Ids come as the server sends them, text or a number. */
 export type FaqId = string | number | null;
 
-function id(v: unknown): FaqId {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : null;
-}
-
-function text(record: Record<string, unknown>, name: string): string {
-  const v = ownMember(record, name);
-  return typeof v === 'string' ? v : '';
-}
-
 /**
  * Every question marked `homeScreen` true, group by group and question by question in the order
  * published; the entity names come from the question's group. Ids are kept as sent.
  */
-export function featuredQuestions(content: unknown): HomeFaqItem[] {
+export function featuredQuestions(content: FaqContent | null): HomeFaqItem[] {
   const items: HomeFaqItem[] = [];
-  const root = asRecord(content);
-  for (const g of asArray(root ? ownMember(root, 'ministryFAQS') : null)) {
-    const group = asRecord(g);
-    if (!group) continue;
-    for (const q of asArray(ownMember(group, 'faqvos'))) {
-      const question = asRecord(q);
-      if (!question || ownMember(question, 'homeScreen') !== true) continue;
+  for (const group of content?.ministryFAQS ?? []) {
+    for (const question of group.faqvos ?? []) {
+      if (question.homeScreen !== true) continue;
       const item: HomeFaqItem = {
-        ministryNameEN: text(group, 'ministryNameEN'),
-        qustionEN: text(question, 'qustionEN'),
-        ministryNameAR: text(group, 'ministryNameAR'),
-        qustionAR: text(question, 'qustionAR'),
-        ministryID: id(ownMember(question, 'ministryID')),
-        faqID: id(ownMember(question, 'faqID')),
+        ministryNameEN: group.ministryNameEN ?? '',
+        qustionEN: question.qustionEN ?? '',
+        ministryNameAR: group.ministryNameAR ?? '',
+        qustionAR: question.qustionAR ?? '',
+        ministryID: question.ministryID ?? null,
+        faqID: question.faqID ?? null,
       };
       // A slide with no question in either language would be an empty card.
       if (item.qustionEN.trim() === '' && item.qustionAR.trim() === '') continue;

@@ -1,3 +1,4 @@
+import type { JwtPayload } from './jwt';
 import { EXPIRES_IN_MAX, MAX_TOKEN_LENGTH, isStoredToken, isTokenAnswer, parseJwt, refreshRefused, refreshTokenExpired } from './jwt';
 
 function segment(text: string): string {
@@ -14,8 +15,9 @@ describe('parseJwt', () => {
   // Arabic letters, "ÿ" and "?" give "-" and "_" in Base64url, which must be turned back.
   const utf8 = '{"name":"علي ÿ>?","exp":1}';
 
-  it.each<[string, unknown, Record<string, unknown> | null]>([
+  it.each<[string, unknown, JwtPayload | null]>([
     ['a valid token', token('{"exp":1700000000,"sub":"u"}'), { exp: 1700000000, sub: 'u' }],
+    ['an expiry that is no number, left out', token('{"exp":"1","sub":"u"}'), { sub: 'u' }],
     ['a UTF-8 payload with url-safe characters', token(utf8), { name: 'علي ÿ>?', exp: 1 }],
     ['a payload that is not JSON', token('not json'), null],
     ['a JSON payload that is not an object', token('[1,2]'), null],
@@ -36,11 +38,10 @@ describe('parseJwt', () => {
 
 describe('refreshTokenExpired', () => {
   const now = 1_700_000_000_000;
-  it.each<[Record<string, unknown> | null, boolean]>([
+  it.each<[JwtPayload | null, boolean]>([
     [{ exp: 1_699_999_999 }, true],
     [{ exp: 1_700_000_000 }, true], // not later than now
     [{ exp: 1_700_000_001 }, false],
-    [{ exp: '1' }, false],
     [{ exp: Number.NaN }, false],
     [{}, false],
     [null, false],

@@ -1,8 +1,17 @@
 // Reading the payload of the refresh token, which carries its own expiry (`exp`, in seconds).
+import { readNumber, readRecord } from './parsed';
+import type { Readers, Unread } from './parsed';
 import { asRecord } from './store-values';
 
+/** A token's payload: its expiry (seconds since 1970) where it has one, every other claim as it came. */
+export interface JwtPayload extends Unread {
+  exp?: number | null;
+}
+
+const JWT_PAYLOAD: Readers<JwtPayload> = { exp: readNumber };
+
 /** The payload object of a JSON Web Token; null for anything that cannot be read as one. */
-export function parseJwt(token: unknown): Record<string, unknown> | null {
+export function parseJwt(token: unknown): JwtPayload | null {
   if (typeof token !== 'string') return null;
   const payload = token.split('.')[1];
   if (!payload) return null;
@@ -13,15 +22,15 @@ export function parseJwt(token: unknown): Record<string, unknown> | null {
     const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
     // fatal: bytes that are not UTF-8 make the payload unreadable rather than garbled.
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return asRecord(JSON.parse(text));
+    return readRecord<JwtPayload>(JSON.parse(text), JWT_PAYLOAD);
   } catch {
     return null;
   }
 }
 
 /** True only when `exp` is a finite number and the moment it names is not later than now. */
-export function refreshTokenExpired(payload: Record<string, unknown> | null, nowMs: number): boolean {
-  const exp = asRecord(payload)?.['exp'];
+export function refreshTokenExpired(payload: JwtPayload | null, nowMs: number): boolean {
+  const exp = payload?.exp;
   return typeof exp === 'number' && Number.isFinite(exp) && exp * 1000 <= nowMs;
 }
 

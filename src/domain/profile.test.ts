@@ -11,6 +11,7 @@ import {
   signOutProfiles,
   parseProfile,
   type LocalRecord,
+  type Profile,
   type ProfileState,
 } from './profile';
 
@@ -317,7 +318,7 @@ describe('records', () => {
     ]);
   });
 
-  it.each<[unknown, boolean]>([
+  it.each<[Profile | null, boolean]>([
     [S, true],
     [{ ...S, customerType: 1 }, true],
     [{ ...S, contactNo: '' }, false],

@@ -2,7 +2,7 @@
 // Selection is held by value: which profile is selected is decided by deep equality only.
 import { accept, parsedEntries, readRecord, readTextOrNumber, refuse } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
-import { asRecord, ownMember, textOrNumber } from './store-values';
+import { asRecord, textOrNumber } from './store-values';
 
 export interface ProfileAddress {
   flat: string;
@@ -116,10 +116,8 @@ function nonEmpty(v: unknown): boolean {
 }
 
 /** A getUserProfile answer is complete when these five members are present and non-empty. */
-export function isCompleteServerProfile(p: unknown): boolean {
-  const record = asRecord(p);
-  if (!record) return false;
-  return ['complainerName', 'cprNumber', 'customerType', 'wayToContact', 'contactNo'].every((k) => nonEmpty(ownMember(record, k)));
+export function isCompleteServerProfile(p: Profile | null): boolean {
+  return p !== null && [p.complainerName, p.cprNumber, p.customerType, p.wayToContact, p.contactNo].every(nonEmpty);
 }
 
 /** The stored list of local profiles: null when nothing (or a non-list) is stored; non-objects dropped. */

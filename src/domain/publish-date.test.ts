@@ -1,4 +1,5 @@
 import { pieceNeedsFetch } from './publish-date';
+import { readStored } from './store-keys';
 
 describe('pieceNeedsFetch', () => {
   const map = { CRV_APP_DETAILS: '2020-01-02' };
@@ -12,6 +13,7 @@ describe('pieceNeedsFetch', () => {
     ['stored piece without a date', { faqs: [] }, map, true],
     ['dates compared as text', { publishDate: 5 }, { CRV_APP_DETAILS: '5' }, false],
   ])('%s', (_label, stored, dateMap, expected) => {
-    expect(pieceNeedsFetch(stored, 'CRV_APP_DETAILS', dateMap)).toBe(expected);
+    // As the prefetch reads both: through their store keys' readers.
+    expect(pieceNeedsFetch(readStored('CRV_APP_DETAILS', stored), 'CRV_APP_DETAILS', readStored('publishDateObj', dateMap))).toBe(expected);
   });
 });

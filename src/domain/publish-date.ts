@@ -1,5 +1,6 @@
 // Published content is fetched again only when the configuration announces another date for it.
-import { asRecord, ownMember, textOrNumber } from './store-values';
+import type { Unread } from './parsed';
+import { textOrNumber } from './store-values';
 
 /** The six content services, in the order the prefetch handles them. */
 export const CONTENT_SERVICES = [
@@ -19,12 +20,13 @@ export type ContentService = (typeof CONTENT_SERVICES)[number];
  * - entry equal to the stored `publishDate`, compared as text: keep;
  * - any other date, or a stored piece without `publishDate`: fetch.
  */
-export function pieceNeedsFetch(stored: unknown, serviceName: string, dateMap: unknown): boolean {
-  const piece = asRecord(stored);
-  if (!piece) return true;
-  const map = asRecord(dateMap);
-  if (!map || typeof serviceName !== 'string') return false;
-  const announced = textOrNumber(ownMember(map, serviceName));
+export function pieceNeedsFetch(
+  stored: Unread | null,
+  serviceName: ContentService,
+  dateMap: { readonly [serviceName: string]: string } | null,
+): boolean {
+  if (!stored) return true;
+  const announced = dateMap && Object.hasOwn(dateMap, serviceName) ? dateMap[serviceName] : null;
   if (announced === null) return false;
-  return textOrNumber(ownMember(piece, 'publishDate')) !== announced;
+  return textOrNumber(stored['publishDate']) !== announced;
 }

@@ -1,4 +1,16 @@
-import { buildSubscriptions, bulkBody, followedCases, registrationBody, storedChoiceEnabled, tokenStepDecision, topicToJoin } from './push';
+import type { ConfigMap } from './config';
+import {
+  buildSubscriptions,
+  bulkBody,
+  followedCases,
+  parsePushData,
+  parseRegistrationAnswer,
+  registrationBody,
+  storedChoiceEnabled,
+  tokenStepDecision,
+  topicToJoin,
+} from './push';
+import { readStored } from './store-keys';
 
 const sub = (id: string) => ({ id, pushSubscriptionTypeId: 'CORVANE_TRACK_NO' });
 
@@ -20,7 +32,9 @@ describe('followed cases and their subscriptions', () => {
     ['nothing stored', null, undefined, true, []],
     ['malformed lists', 'x', { referenceNo: 'Z' }, true, []],
   ])('%s', (_label, t, l, signedIn, expected) => {
-    expect(buildSubscriptions(followedCases(t, l, signedIn))).toEqual(expected);
+    // As the bulk subscription reads them: each list through its store key's reader.
+    const cases = followedCases(readStored('COMPLAINT_LIST', t), readStored('LoggedInComplaints', l), signedIn);
+    expect(buildSubscriptions(cases)).toEqual(expected);
   });
 });
 
@@ -73,7 +87,7 @@ describe('token step', () => {
 
 describe('topicToJoin', () => {
   const map = { BROADCAST_TOPIC: 'all' };
-  it.each<[string, unknown, unknown, unknown, string | null]>([
+  it.each<[string, ConfigMap | null, unknown, unknown, string | null]>([
     ['new topic, wanted', map, null, 'true', 'all'],
     ['replaced topic', map, 'older', 'true', 'all'],
     ['already joined', map, 'all', 'true', null],
@@ -83,5 +97,28 @@ describe('topicToJoin', () => {
     ['no configuration map', null, null, 'true', null],
   ])('%s', (_label, configMap, stored, choice, expected) => {
     expect(topicToJoin(configMap, stored, choice)).toBe(expected);
+  });
+});
+
+describe('push data and the registration answer', () => {
+  const extra = { kind: 'case', nested: { a: 1 } };
+  it.each<[string, (v: unknown) => unknown, unknown, unknown]>([
+    ['push data as sent', parsePushData, { referenceID: 'C-1', message: 'Hi', ...extra }, { referenceID: 'C-1', message: 'Hi', ...extra }],
+    ['push data, a numeric case', parsePushData, { referenceID: 12 }, { referenceID: 12 }],
+    ['push data, members of the wrong kind left out', parsePushData, { referenceID: {}, message: 3, ...extra }, extra],
+    ['push data, no object', parsePushData, 'x', null],
+    ['an answer as sent', parseRegistrationAnswer, { appRegisterID: 'R1', statusMessageEN: 'Done', statusMessageAR: 'تم', ...extra }, { appRegisterID: 'R1', statusMessageEN: 'Done', statusMessageAR: 'تم', ...extra }],
+    ['an answer, a numeric id', parseRegistrationAnswer, { appRegisterID: 7 }, { appRegisterID: 7 }],
+    ['an answer, members of the wrong kind left out', parseRegistrationAnswer, { appRegisterID: [], statusMessageEN: 1 }, {}],
+    ['an answer, no object', parseRegistrationAnswer, null, null],
+  ])('%s', (_label, parse, input, expected) => {
+    const parsed = parse(input) as { ok: boolean; value?: unknown };
+    expect(parsed.ok ? parsed.value : null).toEqual(expected);
+  });
+
+  it('keeps a well-formed record itself, so it goes on as it came', () => {
+    const data = { referenceID: 'C-1', other: 1 };
+    expect(parsePushData(data)).toEqual({ ok: true, value: data });
+    expect((parsePushData(data) as { value: unknown }).value).toBe(data);
   });
 });

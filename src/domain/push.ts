@@ -1,6 +1,42 @@
 // Device registration for push messages and the bulk subscription of the followed cases.
-import { asArray, asRecord, isTrueFlag, ownMember, textOrNumber } from './store-values';
+import type { ConfigMap } from './config';
+import { accept, readRecord, readText, readTextOrNumber, refuse } from './parsed';
+import type { Parsed, Readers, Unread } from './parsed';
+import { isTrueFlag, textOrNumber } from './store-values';
 import { referenceOf } from './tracked-cases';
+import type { CaseEntry } from './tracked-cases';
+
+/** A push message's data payload: the case it names, its text, every other member as sent. */
+export interface PushData extends Unread {
+  referenceID?: string | number | null;
+  message?: string | null;
+}
+
+const PUSH_DATA: Readers<PushData> = { referenceID: readTextOrNumber, message: readText };
+
+export function parsePushData(value: unknown): Parsed<PushData> {
+  const data = readRecord<PushData>(value, PUSH_DATA);
+  return data ? accept(data) : refuse('not an object');
+}
+
+/** The answer to "regAndUpdateForNotifi/1.0": the device's registration id and the result's text. */
+export interface RegistrationAnswer extends Unread {
+  appRegisterID?: string | number | null;
+  statusMessageEN?: string | null;
+  statusMessageAR?: string | null;
+}
+
+const REGISTRATION_ANSWER: Readers<RegistrationAnswer> = {
+  appRegisterID: readTextOrNumber,
+  statusMessageEN: readText,
+  statusMessageAR: readText,
+};
+
+/** Any object is an answer: its members may all be missing, as an answer the app only sends for. */
+export function parseRegistrationAnswer(value: unknown): Parsed<RegistrationAnswer> {
+  const answer = readRecord<RegistrationAnswer>(value, REGISTRATION_ANSWER);
+  return answer ? accept(answer) : refuse('not an object');
+}
 
 export const CASE_SUBSCRIPTION_TYPE = 'CORVANE_TRACK_NO';
 
@@ -25,19 +61,17 @@ export interface BulkBody {
 }
 
 /** The tracked cases, followed by the signed-in user's cases while signed in. */
-export function followedCases(tracked: unknown, loggedIn: unknown, signedIn: boolean): unknown[] {
-  const own = asArray(tracked);
-  return signedIn === true ? [...own, ...asArray(loggedIn)] : [...own];
+export function followedCases(tracked: readonly CaseEntry[], loggedIn: readonly CaseEntry[], signedIn: boolean): CaseEntry[] {
+  return signedIn === true ? [...tracked, ...loggedIn] : [...tracked];
 }
 
 /** One subscription per distinct reference number, in list order (first occurrence keeps its place). */
-export function buildSubscriptions(cases: unknown[]): CaseSubscription[] {
+export function buildSubscriptions(cases: readonly CaseEntry[]): CaseSubscription[] {
   const seen = new Set<string>();
   const out: CaseSubscription[] = [];
-  for (const item of asArray(cases)) {
-    const entry = asRecord(item);
+  for (const entry of cases) {
     // Only a usable number is followed: one junk entry must not make the back end refuse the whole set.
-    const id = entry ? referenceOf(ownMember(entry, 'referenceNo')) : null;
+    const id = referenceOf(entry.referenceNo);
     if (id === null || seen.has(id)) continue;
     seen.add(id);
     out.push({ id, pushSubscriptionTypeId: CASE_SUBSCRIPTION_TYPE });
@@ -97,10 +131,8 @@ export function storedChoiceEnabled(v: unknown): boolean {
  * The broadcast topic the root component should join, or null: a configured "BROADCAST_TOPIC" that
  * differs from the topic joined already, while the stored choice is "true".
  */
-export function topicToJoin(configMap: unknown, storedTopic: unknown, choice: unknown): string | null {
-  const map = asRecord(configMap);
-  if (!map) return null;
-  const topic = ownMember(map, 'BROADCAST_TOPIC');
+export function topicToJoin(configMap: ConfigMap | null, storedTopic: unknown, choice: unknown): string | null {
+  const topic = configMap?.BROADCAST_TOPIC;
   if (typeof topic !== 'string' || topic === '') return null;
   if (topic === storedTopic || !isTrueFlag(choice)) return null;
   return topic;

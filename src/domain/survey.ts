@@ -4,7 +4,8 @@
 // arrives: what cannot be answered or sent is left out, anything else is kept as it came.
 import { accept, needed, readListOf, readRecord, readRecordOf, readText, readTextOrNumber, refuse } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
-import { asRecord, ownMember, textOrNumber } from './store-values';
+import type { Profile } from './profile';
+import { textOrNumber } from './store-values';
 
 /** How a question is answered: "1" a line of text, "2" one option, "5" a longer text; others not at all. */
 export type AnswerKind = 'short' | 'choice' | 'long' | 'none';
@@ -274,16 +275,15 @@ export function surveyAnswers(survey: Survey, answers: SurveyAnswers): SurveyAns
  * Who answers: an individual profile (`customerType` "1") by its personal number, any other by
  * its commercial registration number. Null when the profile lacks the number it needs.
  */
-export function surveyUser(profile: unknown): SurveyRequest['user'] | null {
-  const p = asRecord(profile);
-  if (!p) return null;
-  const individual = textOrNumber(ownMember(p, 'customerType')) === '1';
-  const idNumber = textOrNumber(ownMember(p, individual ? 'cprNumber' : 'crNumber')) ?? '';
+export function surveyUser(profile: Profile | null): SurveyRequest['user'] | null {
+  if (!profile) return null;
+  const individual = textOrNumber(profile.customerType) === '1';
+  const idNumber = textOrNumber(individual ? profile.cprNumber : profile.crNumber) ?? '';
   return idNumber.trim() === '' ? null : { idType: individual ? 'CPR' : 'CR', idNumber };
 }
 
 /** The body of `submitSurvey/1.0`; null when the profile cannot say who answers. */
-export function surveyRequest(centerCode: string, profile: unknown, entries: SurveyAnswerEntry[]): SurveyRequest | null {
+export function surveyRequest(centerCode: string, profile: Profile | null, entries: SurveyAnswerEntry[]): SurveyRequest | null {
   const user = surveyUser(profile);
   return user ? { centerCode, user, surveyAnswers: entries } : null;
 }

@@ -1,4 +1,5 @@
 import type { AlertOptions } from '@ionic/core/components';
+import { inputValue } from '../domain/parsed';
 import { BarcodePort } from './barcode.port';
 
 /** The scanner's prompt, a fixed English text rather than a catalogue key. */
@@ -47,8 +48,8 @@ export class WebBarcodeAdapter extends BarcodePort {
     await alert.present();
     const { data, role } = await alert.onDidDismiss();
     if (role !== OK_ROLE) return null;
-    const code = (data as { values?: Record<string, unknown> } | undefined)?.values?.[CODE_INPUT];
+    const code = inputValue((data as { values?: unknown } | undefined)?.values, CODE_INPUT);
     // An empty entry is no code read, as an empty scan would be.
-    return typeof code === 'string' && code !== '' ? code : null;
+    return code !== null && code !== '' ? code : null;
   }
 }

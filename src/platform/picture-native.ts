@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { MediaResult } from '@capacitor/camera';
+import { accept, readNumber, readRecord, readRecordOf, readText, refuse } from '../domain/parsed';
+import type { Parsed, Readers, Unread } from '../domain/parsed';
 import { lazy } from './lazy';
 import { base64Size, baseName, blobToBase64, pictureMime } from './picture-files';
 import { PickedPicture, PictureMetadata, PictureOptions, PictureSource } from './picture.port';
@@ -51,6 +53,35 @@ function isCancel(error: unknown): boolean {
   return (typeof code === 'string' && CANCEL_CODES.has(code)) || (typeof message === 'string' && /cancel/i.test(message));
 }
 
+/** The camera's position tags: iOS nests them under `GPS`, Android lists them as texts (either case). */
+interface ExifGps extends Unread {
+  Latitude?: number | null;
+  Longitude?: number | null;
+}
+
+interface Exif extends Unread {
+  GPS?: ExifGps | null;
+  GPSLatitude?: string | null;
+  GPSLongitude?: string | null;
+  gpsLatitude?: string | null;
+  gpsLongitude?: string | null;
+}
+
+const EXIF_GPS: Readers<ExifGps> = { Latitude: readNumber, Longitude: readNumber };
+
+function parseExifGps(value: unknown): Parsed<ExifGps> {
+  const gps = readRecord<ExifGps>(value, EXIF_GPS);
+  return gps ? accept(gps) : refuse('not an object');
+}
+
+const EXIF: Readers<Exif> = {
+  GPS: readRecordOf(parseExifGps),
+  GPSLatitude: readText,
+  GPSLongitude: readText,
+  gpsLatitude: readText,
+  gpsLongitude: readText,
+};
+
 /**
  * The camera's EXIF record reduced to the position members. It comes as an object or as its JSON
  * text; Android lists every tag, with null for those the file lacks, so a record of nulls only
@@ -65,21 +96,20 @@ export function toPictureMetadata(exif: unknown): PictureMetadata | null {
       return null;
     }
   }
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const record = raw as Record<string, unknown>;
-  if (!Object.values(record).some((v) => v !== null && v !== undefined && v !== '')) return null;
+  const record = readRecord<Exif>(raw, EXIF);
+  // Told by the record as it came: a tag of a kind this reader leaves out still says the file had tags.
+  if (!record || !Object.values(raw as object).some((v) => v !== null && v !== undefined && v !== '')) return null;
 
   const metadata: PictureMetadata = {};
-  const gps = record['GPS'];
-  if (gps !== null && typeof gps === 'object') {
-    const { Latitude, Longitude } = gps as Record<string, unknown>;
+  const gps = record.GPS;
+  if (gps) {
     metadata.GPS = {
-      ...(typeof Latitude === 'number' ? { Latitude } : {}),
-      ...(typeof Longitude === 'number' ? { Longitude } : {}),
+      ...(typeof gps.Latitude === 'number' ? { Latitude: gps.Latitude } : {}),
+      ...(typeof gps.Longitude === 'number' ? { Longitude: gps.Longitude } : {}),
     };
   }
-  const latitude = record['GPSLatitude'] ?? record['gpsLatitude'];
-  const longitude = record['GPSLongitude'] ?? record['gpsLongitude'];
+  const latitude = record.GPSLatitude ?? record.gpsLatitude;
+  const longitude = record.GPSLongitude ?? record.gpsLongitude;
   if (typeof latitude === 'string' && latitude) metadata.gpsLatitude = latitude;
   if (typeof longitude === 'string' && longitude) metadata.gpsLongitude = longitude;
   return metadata;

@@ -8,7 +8,8 @@ import type {
 import { lazy } from './lazy';
 import { ListenerHandle } from './listener';
 import { pluginListener } from './plugin-listener';
-import { PushMessage, PushPort, isRecord } from './push.port';
+import { parsePushData } from '../domain/push';
+import { PushMessage, PushPort } from './push.port';
 
 /** Resolves with a module holding the plugin (not the plugin itself: see lazy.ts). */
 export type MessagingLoader = () => Promise<{ FirebaseMessaging: FirebaseMessagingPlugin }>;
@@ -79,8 +80,9 @@ export class CapacitorPushAdapter extends PushPort {
 /** The back ends put the text in the data payload's `message`; a plain notification has only a body. */
 export function toMessage(kind: PushMessage['kind'], notification: Notification | undefined): PushMessage {
   const message: PushMessage = { kind };
-  const data = isRecord(notification?.data) ? notification.data : undefined;
-  const text = typeof data?.['message'] === 'string' ? data['message'] : notification?.body;
+  const parsed = parsePushData(notification?.data);
+  const data = parsed.ok ? parsed.value : undefined;
+  const text = typeof data?.message === 'string' ? data.message : notification?.body;
   if (typeof text === 'string') message.message = text;
   if (data) message.data = data;
   return message;

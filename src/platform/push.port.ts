@@ -1,3 +1,4 @@
+import type { PushData } from '../domain/push';
 import { ListenerHandle } from './listener';
 
 /** A push message as the app sees it, whichever service delivered it. */
@@ -5,7 +6,7 @@ export interface PushMessage {
   /** 'received': arrived while the app was in the foreground; 'opened': opened from the background. */
   kind: 'received' | 'opened';
   message?: string;
-  data?: Record<string, unknown>;
+  data?: PushData;
 }
 
 export abstract class PushPort {
@@ -17,8 +18,4 @@ export abstract class PushPort {
   /** Resolves once the messaging service confirms; rejects on failure. */
   abstract subscribeTopic(topic: string): Promise<void>;
   abstract unsubscribeTopic(topic: string): Promise<void>;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

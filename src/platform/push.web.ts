@@ -1,9 +1,23 @@
+import { readRecord, readRecordOf, readText } from '../domain/parsed';
+import type { Readers, Unread } from '../domain/parsed';
+import { parsePushData } from '../domain/push';
+import type { PushData } from '../domain/push';
 import { ListenerHandle, Listeners } from './listener';
-import { PushMessage, PushPort, isRecord } from './push.port';
+import { PushMessage, PushPort } from './push.port';
 import { AppSettings, backendUrl } from './settings';
 import { storedId } from './random-id';
 
 const TOKEN_KEY = 'demoPushToken';
+
+/** One event of the demo's stream: a message ("received", "opened") or a new token ("token"). */
+interface StreamEvent extends Unread {
+  kind?: string | null;
+  token?: string | null;
+  message?: string | null;
+  data?: PushData | null;
+}
+
+const STREAM_EVENT: Readers<StreamEvent> = { kind: readText, token: readText, message: readText, data: readRecordOf(parsePushData) };
 
 export interface WebPushDeps {
   storage?: Storage;
@@ -89,22 +103,22 @@ export class WebPushAdapter extends PushPort {
   }
 
   private handle(raw: unknown): void {
-    let event: unknown;
+    let json: unknown;
     try {
-      event = typeof raw === 'string' ? JSON.parse(raw) : undefined;
+      json = typeof raw === 'string' ? JSON.parse(raw) : undefined;
     } catch {
       return; // a malformed event is dropped, the stream goes on
     }
-    if (!isRecord(event)) return;
-    if (event['kind'] === 'token') {
-      const token = event['token'];
-      if (typeof token === 'string' && token) this.changeToken(token);
+    const event = readRecord<StreamEvent>(json, STREAM_EVENT);
+    if (!event) return;
+    if (event.kind === 'token') {
+      if (event.token) this.changeToken(event.token);
       return;
     }
-    if (event['kind'] !== 'received' && event['kind'] !== 'opened') return;
-    const message: PushMessage = { kind: event['kind'] };
-    if (typeof event['message'] === 'string') message.message = event['message'];
-    if (isRecord(event['data'])) message.data = event['data'];
+    if (event.kind !== 'received' && event.kind !== 'opened') return;
+    const message: PushMessage = { kind: event.kind };
+    if (typeof event.message === 'string') message.message = event.message;
+    if (event.data) message.data = event.data;
     this.messageListeners.emit(message);
   }
 

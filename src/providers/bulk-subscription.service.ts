@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { buildSubscriptions, bulkBody, followedCases } from '../domain/push';
+import type { CaseEntry } from '../domain/tracked-cases';
 import type { CaseSubscription } from '../domain/push';
 import { ServiceClient } from './service-client';
 import { SessionService } from './session.service';
@@ -35,7 +36,7 @@ export class BulkSubscriptionService {
     })().catch(() => undefined);
   }
 
-  referenceNumberLoop(cases: unknown[]): Promise<void> {
+  referenceNumberLoop(cases: readonly CaseEntry[]): Promise<void> {
     return this.bulkNotficationWebService(buildSubscriptions(cases));
   }
 

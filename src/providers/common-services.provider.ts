@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { parseProfile } from '../domain/profile';
 import type { Profile } from '../domain/profile';
 import type { CaseSubscription } from '../domain/push';
+import type { CaseEntry } from '../domain/tracked-cases';
 import type { ServiceFailure } from '../domain/service-outcome';
 import type { ContentService as ContentServiceName } from '../domain/publish-date';
 import { AnalyticsTracker } from './analytics-tracker.service';
@@ -103,7 +104,7 @@ export class CommonServicesProvider {
     this.bulk.registerForBulkNotification(opts);
   }
 
-  referenceNumberLoop(cases: unknown[]): Promise<void> {
+  referenceNumberLoop(cases: readonly CaseEntry[]): Promise<void> {
     return this.bulk.referenceNumberLoop(cases);
   }
 

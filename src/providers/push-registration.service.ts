@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { PushPort } from '../platform/push.port';
-import { registrationBody, storedChoiceEnabled, tokenStepDecision, topicToJoin } from '../domain/push';
+import { parseRegistrationAnswer, registrationBody, storedChoiceEnabled, tokenStepDecision, topicToJoin } from '../domain/push';
+import type { RegistrationAnswer } from '../domain/push';
 import { storable } from '../domain/store-keys';
-import { asRecord, isTrueFlag } from '../domain/store-values';
+import { isTrueFlag } from '../domain/store-values';
 import { CommonServicesProvider } from './common-services.provider';
 import { StoreService } from './store.service';
 
@@ -51,7 +52,7 @@ export class PushRegistrationService {
         registrationBody(udid, registrationId, isTrueFlag(choice)),
         '',
       );
-      await this.keepRegisterId(answer);
+      await this.keepRegisterId(registrationAnswer(answer));
     } catch {
       // Only a device without a registration id tries again, at its next token step.
     }
@@ -83,8 +84,8 @@ export class PushRegistrationService {
    * value keeps the id stored before: a device holding a garbage id would never register again and
    * would send it with every bulk request.
    */
-  private async keepRegisterId(answer: unknown): Promise<void> {
-    const id = asRecord(answer)?.['appRegisterID'];
+  private async keepRegisterId(answer: RegistrationAnswer): Promise<void> {
+    const id = answer.appRegisterID;
     if (storable('notificationRegisterID', id)) await this.store.set('notificationRegisterID', id);
   }
 
@@ -92,10 +93,9 @@ export class PushRegistrationService {
    * Registration with an explicit choice (the settings screen); the caller reports failures. With
    * `remember`, an accepted registration also stores its id and the choice.
    */
-  async registerWithChoice(enabled: boolean, remember = false): Promise<Record<string, unknown>> {
+  async registerWithChoice(enabled: boolean, remember = false): Promise<RegistrationAnswer> {
     const [udid, registrationId] = await Promise.all([this.store.get('UDID'), this.store.get('fcmRegistrationId')]);
-    const answer =
-      asRecord(await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, enabled), '')) ?? {};
+    const answer = registrationAnswer(await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, enabled), ''));
     if (remember) {
       void this.keepRegisterId(answer);
       void this.store.set('pushNotificationEnabled', enabled ? 'true' : 'false');
@@ -124,4 +124,10 @@ export class PushRegistrationService {
     const topic = (await this.store.get('configListObj'))?.['BROADCAST_TOPIC'];
     return typeof topic === 'string' && topic.length > 0 ? topic : null;
   }
+}
+
+/** The registration's answer as read; one that is no object has nothing in it to read. */
+function registrationAnswer(raw: unknown): RegistrationAnswer {
+  const parsed = parseRegistrationAnswer(raw);
+  return parsed.ok ? parsed.value : {};
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { PushData } from '../domain/push';
 import { referenceOf, signedInCaseList, trackedCases } from '../domain/tracked-cases';
 import { NavigationService } from '../providers/navigation';
 import { AppState } from '../providers/app-state';
@@ -23,8 +24,8 @@ export class CaseUpdates {
   private readonly nav = inject(NavigationService);
 
   /** Refreshes the case a push message's data names (`referenceID`), when the device follows it. */
-  fromPush(data: Record<string, unknown> | undefined): void {
-    const referenceNo = referenceOf(data?.['referenceID']);
+  fromPush(data: PushData | undefined): void {
+    const referenceNo = referenceOf(data?.referenceID);
     if (referenceNo !== null) void this.refresh(referenceNo);
   }
 

@@ -96,7 +96,7 @@ describe('FaqPage', () => {
   it('opens one question at a time; another entity shows its questions closed', async () => {
     await open();
     expect(blocks()).toEqual([]);
-    page().selectEntity(0);
+    page().selectEntity('0');
     await render();
     await tap('faqID1001');
     expect(opened()).toEqual(['faqID1001']);
@@ -105,7 +105,7 @@ describe('FaqPage', () => {
     await tap('faqID1002');
     expect(opened()).toEqual([]);
     await tap('faqID1001');
-    page().selectEntity(1);
+    page().selectEntity('1');
     await render();
     expect(blocks()).toEqual(['faqID3001']);
     expect(opened()).toEqual([]);

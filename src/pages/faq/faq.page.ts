@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import { FormControl } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import chevronDown from '../../ui/icons/chevron-down';
 import chevronUp from '../../ui/icons/chevron-up';
@@ -12,6 +11,8 @@ import { LanguageService } from '../../providers/language.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { ServerHtmlComponent } from '../../ui/server-html.component';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
+import { SelectFieldComponent } from '../../ui/form-field/select-field.component';
+import type { SelectChoice } from '../../ui/form-field/select-field.component';
 
 registerIcons({ chevronDown, chevronUp });
 
@@ -25,7 +26,7 @@ const SCROLL_DURATION_MS = 500;
 @Component({
   selector: 'page-faq',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSelect, IonSelectOption, IconComponent, TranslatePipe, PageHeaderComponent, ServerHtmlComponent],
+  imports: [IonContent, SelectFieldComponent, IconComponent, TranslatePipe, PageHeaderComponent, ServerHtmlComponent],
   templateUrl: './faq.page.html',
   styleUrl: './faq.page.scss',
 })
@@ -43,11 +44,11 @@ export class FaqPage implements OnDestroy {
   protected readonly selected = signal<FaqGroupView | null>(null);
   /** The open question; at most one is open. */
   protected readonly shownGroup = signal<FaqQuestionView | null>(null);
-  protected readonly selectedIndex = computed(() => {
-    const group = this.selected();
-    const index = group ? (this.groups() ?? []).indexOf(group) : -1;
-    return index >= 0 ? index : null;
-  });
+  /** The entity picker's value: the chosen group's position, as text; null while none is chosen. */
+  protected readonly entity = new FormControl<string | null>(null);
+  protected readonly entityChoices = computed<SelectChoice[]>(() =>
+    (this.groups() ?? []).map((group, i) => ({ value: String(i), label: this.text(group.name) })),
+  );
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
   ionViewWillEnter(): void {
@@ -67,7 +68,7 @@ export class FaqPage implements OnDestroy {
       onFailure: 'shared',
       show: (piece) => {
         this.groups.set(faqGroups(piece));
-        this.selected.set(null);
+        this.select(null);
         this.shownGroup.set(null);
         // Also when nothing was stored yet: a featured question always opens where it belongs.
         if (this.faqItem()) this.setHomeObject();
@@ -77,7 +78,7 @@ export class FaqPage implements OnDestroy {
 
   setHomeObject(): void {
     const { group, question } = locateFaqItem(this.groups() ?? [], this.faqItem());
-    this.selected.set(group);
+    this.select(group);
     if (question) this.toggleGroup(question, question.elementId);
   }
 
@@ -97,10 +98,18 @@ export class FaqPage implements OnDestroy {
   }
 
   protected selectEntity(value: unknown): void {
-    const group = typeof value === 'number' ? (this.groups()?.[value] ?? null) : null;
+    const index = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : -1;
+    const group = this.groups()?.[index] ?? null;
     if (group === this.selected()) return;
-    this.selected.set(group);
+    this.select(group);
     this.shownGroup.set(null);
+  }
+
+  /** The chosen group, and the picker showing it. */
+  private select(group: FaqGroupView | null): void {
+    this.selected.set(group);
+    const index = group ? (this.groups() ?? []).indexOf(group) : -1;
+    this.entity.setValue(index >= 0 ? String(index) : null, { emitEvent: false });
   }
 
   protected text(b: Bilingual): string {

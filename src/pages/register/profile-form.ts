@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { ValidatorFn } from '@angular/forms';
 import { fieldError } from '../../domain/profile-rules';
 import type { ProfileField } from '../../domain/profile-rules';
-import { parseProfile } from '../../domain/profile';
+import type { Profile } from '../../domain/profile';
 import { textOrNumber } from '../../domain/store-values';
 
 /** What the validators need to know about the form's current state. */
@@ -67,9 +67,8 @@ export function createProfileForm(s: ProfileFormState) {
  * Starting values: a new profile is an individual, telephone preference, "Mr"; a given record
  * supplies every value itself (numbers from a server record are taken as their text).
  */
-export function startingValues(data: unknown, completion: boolean): Required<ProfileForm['value']> {
-  const parsed = parseProfile(data);
-  if (!parsed.ok) {
+export function startingValues(p: Profile | null, completion: boolean): Required<ProfileForm['value']> {
+  if (!p) {
     return {
       customerType: '1',
       custTitle: 'Mr',
@@ -83,7 +82,6 @@ export function startingValues(data: unknown, completion: boolean): Required<Pro
       emailAddress: '',
     };
   }
-  const p = parsed.value;
   const v = (member: string | number | null | undefined) => textOrNumber(member) ?? '';
   return {
     customerType: completion ? '1' : v(p.customerType),

@@ -26,7 +26,7 @@ import { PageHeaderComponent } from '../../ui/page-header.component';
 import { CprValidatorDirective } from '../../directives/cpr-validator.directive';
 import { DigitsDirective } from '../../directives/digits.directive';
 import { buildLocalRecord, buildSignedInRecord, saveLocalProfile, saveSignedInProfile } from '../../domain/profile';
-import type { SignedInRecord } from '../../domain/profile';
+import type { Profile, SignedInRecord } from '../../domain/profile';
 import type { ProfileField } from '../../domain/profile-rules';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { FailureReporter } from '../../providers/failure-reporter.service';
@@ -81,7 +81,7 @@ export class RegisterPage implements OnInit {
   private readonly small = inject(SmallStore);
   private readonly language = inject(LanguageService);
 
-  readonly data = input<unknown>(null);
+  readonly data = input<Profile | null>(null);
   readonly prevPage = input<string | undefined>(undefined);
   readonly index = input<number | undefined>(undefined);
   readonly isLoggedInFromList = input<boolean | undefined>(undefined);

@@ -9,7 +9,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../../ui/page-header.component';
-import { asText } from '../../domain/store-values';
 import { CommonServicesProvider } from '../../providers/common-services.provider';
 import { FailureReporter } from '../../providers/failure-reporter.service';
 import { LanguageService } from '../../providers/language.service';
@@ -89,7 +88,7 @@ export class SettingsPage {
     }
     if (ticked) void this.setTheTopic();
     else void this.unsubscribeFromTopic();
-    const message = asText(done.value[this.translation.isEnglish() ? 'statusMessageEN' : 'statusMessageAR']);
+    const message = this.translation.isEnglish() ? done.value.statusMessageEN : done.value.statusMessageAR;
     if (message) void this.common.showToastMessage(message);
   }
 
