@@ -246,6 +246,17 @@ export async function startOffline(page: Page): Promise<void> {
   });
 }
 
+/** Makes the browser report itself offline from now on, this page and its reloads, until `goOnline`. */
+export async function goOffline(page: Page): Promise<void> {
+  await startOffline(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __online: boolean };
+    w.__online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => w.__online });
+    window.dispatchEvent(new Event('offline'));
+  });
+}
+
 export async function goOnline(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { __online: boolean }).__online = true;

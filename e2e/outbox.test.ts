@@ -4,7 +4,18 @@ import en from '../src/assets/i18n/en.json';
 import moreAr from '../src/assets/i18n/more/ar.json';
 import moreEn from '../src/assets/i18n/more/en.json';
 import { choose, details, openForm, radio } from './case-form';
-import { createFirstProfile, expect, expectAccessible, goOnline, shot, startOffline, storedValue, storeLanguage, test } from './fixtures';
+import {
+  createFirstProfile,
+  expect,
+  expectAccessible,
+  goOffline,
+  goOnline,
+  shot,
+  startOffline,
+  storedValue,
+  storeLanguage,
+  test,
+} from './fixtures';
 import type { Demo } from './fixtures';
 
 const SUBMIT = 'submitComplaint/1.0';
@@ -26,13 +37,15 @@ async function keepForLater(page: Page, lang: 'en' | 'ar'): Promise<void> {
   await choose(form, 'ministryId', t.entity);
   await radio(form, 'requestType', '1');
   await details(form, t.details);
+  await goOffline(page);
   await form.locator('.send-case').click();
   await expect(page.locator('ion-toast')).toContainText(t.internet);
   const offer = form.locator('.outbox-offer');
   await expect(offer).toContainText(t.OFFER);
   await shot(page, `outbox-offer-${lang}`);
   await offer.locator('.send-later').click();
-  await expect(page.locator('ion-toast')).toContainText(t.KEPT);
+  await expect(form.locator('.outbox-kept')).toContainText(t.KEPT);
+  await shot(page, `outbox-kept-${lang}`);
   // The form is free for the next case; the kept one waits under its own key, not among the tracked.
   await expect(form.locator('ion-textarea[name=complaint] textarea')).toHaveValue('');
   expect(await storedValue(page, 'COMPLAINT_LIST')).toBeUndefined();
@@ -63,7 +76,6 @@ for (const lang of ['en', 'ar'] as const) {
   test(`a case written offline, kept for later, goes once when the network returns (${lang})`, async ({ page, demo }) => {
     const t = TEXTS[lang];
     if (lang === 'ar') await storeLanguage(page, lang);
-    await startOffline(page);
     await createFirstProfile(page, mariam);
     await keepForLater(page, lang);
 
@@ -84,7 +96,6 @@ for (const lang of ['en', 'ar'] as const) {
 }
 
 test('a waiting case survives a reload and goes once the network is back', async ({ page, demo }) => {
-  await startOffline(page);
   await createFirstProfile(page, mariam);
   await keepForLater(page, 'en');
   await page.reload();
@@ -96,7 +107,6 @@ test('a waiting case survives a reload and goes once the network is back', async
 });
 
 test('two tabs waiting for the network file the case once', async ({ page, context, demo }) => {
-  await startOffline(page);
   await createFirstProfile(page, mariam);
   await keepForLater(page, 'en');
   const second = await context.newPage();
@@ -113,7 +123,6 @@ test('two tabs waiting for the network file the case once', async ({ page, conte
 });
 
 test('a waiting case can be edited in the form, or removed', async ({ page, demo }) => {
-  await startOffline(page);
   await createFirstProfile(page, mariam);
   await keepForLater(page, 'en');
   await openTrackedCases(page);

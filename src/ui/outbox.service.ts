@@ -57,9 +57,14 @@ export class Outbox {
 
   /** The outbox as last read or changed here. */
   readonly cases = signal<readonly WaitingCase[]>([]);
+  /** How many waiting cases this tab has filed: lists of the tracked cases follow it. */
+  readonly filedCount = signal(0);
 
   constructor() {
-    this.channel?.addEventListener('message', () => void this.load());
+    this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
+      void this.load();
+      if (event.data === 'filed') this.filedCount.update((n) => n + 1);
+    });
   }
 
   /** Reads the stored outbox into `cases`. */
@@ -166,6 +171,8 @@ export class Outbox {
           list = await this.change({ type: 'filed', id: next.id });
           await this.delivery.keepFiled(done.referenceNo, next.signedIn, { open: false, loading: 'none' });
           this.mark.end();
+          this.filedCount.update((n) => n + 1);
+          this.channel?.postMessage('filed');
           void this.ui.bottomToast(this.language.text('OUTBOX.SENT', { ref: isolate(done.referenceNo) }));
           break;
         case 'offline':

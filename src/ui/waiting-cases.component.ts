@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, output, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { isEmptyDraft } from '../domain/case-request';
+import { isEmptyDraft, readSubmitDraft } from '../domain/case-request';
+import type { SubmitDraft } from '../domain/case-request';
 import type { WaitingCase } from '../domain/outbox';
 import { LanguageService } from '../providers/language.service';
 import { NavigationService } from '../providers/navigation';
@@ -9,6 +10,7 @@ import { SmallStore, StoreService } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
 import { Outbox } from './outbox.service';
 import { MAY_HAVE_REACHED_KEY } from './sending-mark.service';
+import { LEFT_DRAFT_KEY } from './submit-draft-key';
 
 const KINDS: Record<string, string> = { '1': 'HOME.COMPLAINT', '2': 'HOME.SUGGESTION', '3': 'HOME.ENQUIRY' };
 const EXCERPT_MAX = 120;
@@ -121,8 +123,18 @@ export class WaitingCasesComponent {
   private readonly store = inject(StoreService);
   private readonly small = inject(SmallStore);
 
+  /** A waiting case was filed: it is a tracked case now. */
+  readonly filed = output<void>();
+
   constructor() {
     void this.outbox.load().then(() => this.outbox.start());
+    let seen = this.outbox.filedCount();
+    effect(() => {
+      const count = this.outbox.filedCount();
+      if (count === seen) return;
+      seen = count;
+      untracked(() => this.filed.emit());
+    });
   }
 
   protected title(c: WaitingCase): string {
@@ -152,7 +164,7 @@ export class WaitingCasesComponent {
   /** Back into the case form, in the place of what it holds once the user agrees; out of the outbox. */
   protected async edit(c: WaitingCase): Promise<void> {
     if (!c.draft) return;
-    const held = await this.store.get('SUBMIT_DRAFT').catch(() => null);
+    const held = await this.heldDraft();
     if (held && !isEmptyDraft(held)) {
       const answer = await this.ui.alert({
         header: this.language.text('OUTBOX.REPLACE_TITLE'),
@@ -164,18 +176,39 @@ export class WaitingCasesComponent {
       });
       if (answer.role !== 'replace') return;
     }
-    // Out of the outbox first, so that it cannot be sent while the form holds it; one being sent stays.
-    const taken = await this.outbox.take(c.id);
-    if (!taken?.draft) return;
+    // The form's draft first, so that the case is on the device all along; then out of the outbox, so
+    // that it cannot be sent while the form holds it. One being sent meanwhile stays, as does the draft.
     try {
-      await this.store.set('SUBMIT_DRAFT', taken.draft);
+      await this.store.set('SUBMIT_DRAFT', c.draft);
     } catch {
-      await this.outbox.putBack(taken);
       await this.ui.bottomToast(this.language.text('OUTBOX.NOT_KEPT'));
+      return;
+    }
+    // A draft kept as a page was left would win over this one at the form's next read.
+    this.small.remove(LEFT_DRAFT_KEY);
+    const taken = await this.outbox.take(c.id);
+    if (!taken) {
+      await (held ? this.store.set('SUBMIT_DRAFT', held) : this.store.remove('SUBMIT_DRAFT')).catch(() => undefined);
       return;
     }
     if (taken.state === 'unsure') this.small.set(MAY_HAVE_REACHED_KEY, 'true');
     await this.nav.push('SubmitPage', { openfrom: 'S' });
+  }
+
+  /** What the form holds unsent: the draft kept as a page was left wins, as the form itself reads it. */
+  private async heldDraft(): Promise<SubmitDraft | null> {
+    const stored = await this.store.get('SUBMIT_DRAFT').catch(() => null);
+    const left = this.small.get(LEFT_DRAFT_KEY);
+    if (left === null) return stored;
+    try {
+      const parsed = JSON.parse(left) as { attachments?: unknown };
+      return (
+        readSubmitDraft({ ...parsed, attachments: Array.isArray(parsed.attachments) ? parsed.attachments : (stored?.attachments ?? []) }) ??
+        stored
+      );
+    } catch {
+      return stored;
+    }
   }
 
   protected retry(c: WaitingCase): Promise<void> {

@@ -4,15 +4,12 @@ import { isEmptyDraft, readSubmitDraft } from '../../domain/case-request';
 import type { SubmitDraft } from '../../domain/case-request';
 import { asRecord } from '../../domain/store-values';
 import { SmallStore, StoreService } from '../../providers/store.service';
+import { LEFT_DRAFT_KEY } from '../../ui/submit-draft-key';
 
 /** How long typing pauses before the draft is written. */
 export const DRAFT_DELAY_MS = 500;
 
-/**
- * The small store's key of a draft written as the page was left: a page being unloaded does not finish
- * a database write, while the small store's write is done at once. The next read moves it back.
- */
-export const LEFT_DRAFT_KEY = 'submitDraftOnLeave';
+export { LEFT_DRAFT_KEY };
 
 /**
  * Keeps what the user typed and picked on the case form on the device, a moment after they stop

@@ -215,7 +215,9 @@ describe('SubmitPage', () => {
     expect(await store.raw('COMPLAINT_LIST')).toBeNull();
     expect(page.form.getRawValue().complaint).toBe('');
     expect(page.attachments()).toEqual([]);
-    expect(ui.toasts.at(-1)).toContain('Your case will be sent once you are back online');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.outbox-kept')?.textContent).toContain(
+      'Your case will be sent once you are back online',
+    );
   });
 
   it('asks for a missing mobile number, sends it in Western digits and fills the profiles without one', async () => {

@@ -72,6 +72,7 @@ import { EwaSectionComponent } from './sections/ewa-section.component';
 import { MohSectionComponent } from './sections/moh-section.component';
 import { DraftKeeper } from './submit-draft';
 import { Outbox } from '../../ui/outbox.service';
+import { NavigationService } from '../../providers/navigation';
 import { MAX_WAITING } from '../../domain/outbox';
 import { SendingMark } from '../../ui/sending-mark.service';
 import { IconComponent, registerIcons } from '../../ui/icon.component';
@@ -188,11 +189,15 @@ export class SubmitPage {
   /** A sending the device kept back for want of a connection, with the form and pictures it was made of. */
   private readonly keptBack = signal<KeptBack | null>(null);
   /** It may wait in the outbox while what was sent is what the screen still holds: a change withdraws the offer. */
+  /** The form's revision when the last case was kept for later: the word of it shows until the next change. */
+  private readonly keptAt = signal<number | null>(null);
+  protected readonly kept = computed(() => this.keptAt() === this.revision());
   protected readonly offline = computed(() => {
     const kept = this.keptBack();
     return kept && kept.revision === this.revision() && kept.attachments === this.attachments() ? kept : null;
   });
   private readonly outbox = inject(Outbox);
+  private readonly nav = inject(NavigationService);
 
   /** The form's value, redrawn on every change; `revision` tells the sections to redraw too. */
   private readonly value = signal<CaseForm>(caseFormValue(this.form));
@@ -396,8 +401,13 @@ export class SubmitPage {
         profileUpdated: (profile) => this.profileDetails.set(profile),
         filed: () => this.clearAfterFiling(),
         beforeSend: () => this.drafts.flush(),
-        offline: (sent, signedIn) =>
-          this.keptBack.set({ path, request: sent, signedIn, revision: this.revision(), attachments: this.attachments() }),
+        offline: (sent, signedIn) => {
+          this.keptBack.set({ path, request: sent, signedIn, revision: this.revision(), attachments: this.attachments() });
+          // The offer is drawn below the form: brought into view, beside the message.
+          afterNextRender(() => this.host.nativeElement.querySelector('.outbox-offer')?.scrollIntoView({ block: 'nearest' }), {
+            injector: this.injector,
+          });
+        },
       });
       this.mayHaveReached.set(this.mark.draftMayHaveReached());
       if (result === 'failed' || result === 'offline') {
@@ -431,7 +441,12 @@ export class SubmitPage {
     }
     this.clearAfterFiling();
     this.keptBack.set(null);
-    void this.common.showToastMessage(this.language.text('OUTBOX.KEPT'));
+    // Said in place of the offer, until the form is used again.
+    this.keptAt.set(this.revision());
+  }
+
+  protected openTrackedCases(): Promise<void> {
+    return this.nav.setRoot('TrackListPage');
   }
 
   /** What the tracked-cases screen calls a waiting case: its entity, or its quick-report category. */

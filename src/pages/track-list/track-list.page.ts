@@ -36,6 +36,7 @@ import { SessionService } from '../../providers/session.service';
 import { SignedInCasesService } from '../../providers/signed-in-cases.service';
 import { SmallStore, StoreService } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
+import { WaitingCasesComponent } from '../../ui/waiting-cases.component';
 import { CaseRowComponent } from '../../ui/case-row.component';
 import { CaseSearchService } from '../../ui/case-search.service';
 import { PageHeaderComponent } from '../../ui/page-header.component';
@@ -71,6 +72,7 @@ const ROWS_PER_CHUNK = 120;
     TranslatePipe,
     PageHeaderComponent,
     CaseRowComponent,
+    WaitingCasesComponent,
   ],
   templateUrl: './track-list.page.html',
   styleUrl: './track-list.page.scss',
