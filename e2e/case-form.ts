@@ -36,4 +36,3 @@ export async function attachPhoto(area: Locator, count = 1): Promise<void> {
   await (await chooser).setFiles(file);
   await expect(area.locator('.thumbnail')).toHaveCount(count);
 }
-

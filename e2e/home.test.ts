@@ -12,11 +12,8 @@ import {
   test,
 } from './fixtures';
 import type { Demo } from './fixtures';
+import { AWAITING_REPLY, RESOLVED, UNDER_REVIEW, trackedCases } from './seeded-cases';
 
-/** Seeded cases of the demo. */
-const UNDER_REVIEW = '2026021400017';
-const AWAITING_REPLY = '2026030200342';
-const RESOLVED = '2026011800105';
 
 const profile = {
   customerType: '1',
@@ -27,30 +24,6 @@ const profile = {
   emailAddress: '',
   wayToContact: '1',
 };
-
-/** Tracked on this phone, oldest first, as the app stores them. */
-const trackedCases = [
-  {
-    name: '',
-    referenceNo: UNDER_REVIEW,
-    status: 5,
-    statusMessageAR: 'قيد المراجعة',
-    statusMessageEN: 'Under review',
-    ministryNameEN: 'Capital Municipality',
-    ministryNameAR: 'أمانة العاصمة',
-    requestType: '1',
-  },
-  {
-    name: 'Street light 42',
-    referenceNo: AWAITING_REPLY,
-    status: 15,
-    statusMessageAR: 'بانتظار ردك',
-    statusMessageEN: 'Awaiting your reply',
-    ministryNameEN: 'Ministry of Works',
-    ministryNameAR: 'وزارة الأشغال',
-    requestType: '2',
-  },
-];
 
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(async () => {

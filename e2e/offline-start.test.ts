@@ -1,34 +1,11 @@
 import type { Page } from '@playwright/test';
+import { trackedCases } from './seeded-cases';
 import { createFirstProfile, expect, menuEntry, pressBack, putStored, settled, shot, storeLanguage, storedValue, test } from './fixtures';
 
 // The other journeys keep the worker out (playwright.config.ts); these are about it.
 test.use({ serviceWorkers: 'allow' });
 
 const mariam = { firstName: 'Mariam', cpr: '123456789', mobile: '36001122' };
-
-/** Tracked on this phone, oldest first, as the app stores them (seeded cases of the demo). */
-const trackedCases = [
-  {
-    name: '',
-    referenceNo: '2026021400017',
-    status: 5,
-    statusMessageAR: 'قيد المراجعة',
-    statusMessageEN: 'Under review',
-    ministryNameEN: 'Capital Municipality',
-    ministryNameAR: 'أمانة العاصمة',
-    requestType: '1',
-  },
-  {
-    name: 'Street light 42',
-    referenceNo: '2026030200342',
-    status: 15,
-    statusMessageAR: 'بانتظار ردك',
-    statusMessageEN: 'Awaiting your reply',
-    ministryNameEN: 'Ministry of Works',
-    ministryNameAR: 'وزارة الأشغال',
-    requestType: '2',
-  },
-];
 
 interface WorkerTable {
   assetGroups: { name: string; installMode: string; urls: string[] }[];
