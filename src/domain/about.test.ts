@@ -1,4 +1,5 @@
 import { aboutText, contactLinks, parseAboutContent } from './about';
+import { readStored } from './store-keys';
 
 describe('parseAboutContent', () => {
   const ABOUT = { publishDate: 'd1', aboutEn: '<p>About</p>', aboutAr: '<p>حول</p>' };
@@ -56,7 +57,9 @@ describe('contactLinks', () => {
     ],
     ['a number that is a number, or no number at all', { ContactNumber: 80008001, InstagramURL: null }, ['phone']],
     ['a contact number that is not one', { ContactNumber: 'call us' }, []],
+    ['a stored map that is no object', ['https://x'], []],
   ])('%s', (_name, config, kinds) => {
-    expect(contactLinks(config).map((l) => l.kind)).toEqual(kinds);
+    // As the screen reads the map: through its store key's reader.
+    expect(contactLinks(readStored('configListObj', config)).map((l) => l.kind)).toEqual(kinds);
   });
 });

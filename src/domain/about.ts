@@ -1,9 +1,10 @@
 // The about screen: the published about text (the `CRV_APP_DETAILS` piece) and the row of contact
 // icons, from the remote configuration's parameters.
+import type { ConfigMap } from './config';
 import { webAddress } from './links';
 import { accept, readRecord, readText, refuse } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
-import { asRecord, ownMember, textOrNumber } from './store-values';
+import { textOrNumber } from './store-values';
 
 /** The about text in both languages: HTML fragments, shown through the sanitiser. */
 export interface AboutContent extends Unread {
@@ -35,7 +36,9 @@ export interface ContactLink {
 }
 
 /** In the order the row shows them. */
-const PARAMETERS: readonly { kind: ContactKind; param: string; event: string }[] = [
+type ContactParameter = 'FaceBookURL' | 'InstagramURL' | 'TwitterURL' | 'YoutubeURL' | 'ContactNumber';
+
+const PARAMETERS: readonly { kind: ContactKind; param: ContactParameter; event: string }[] = [
   { kind: 'facebook', param: 'FaceBookURL', event: 'Facebook' },
   { kind: 'instagram', param: 'InstagramURL', event: 'Instagram' },
   { kind: 'twitter', param: 'TwitterURL', event: 'Twitter' },
@@ -54,12 +57,11 @@ function phoneNumber(v: unknown): string | null {
  * address of another kind would be handed to the system as it is), the contact number only as digits.
  * Without a configuration map the row is empty.
  */
-export function contactLinks(config: unknown): ContactLink[] {
-  const map = asRecord(config);
-  if (!map) return [];
+export function contactLinks(config: ConfigMap | null): ContactLink[] {
+  if (!config) return [];
   const links: ContactLink[] = [];
   for (const { kind, param, event } of PARAMETERS) {
-    const value = ownMember(map, param);
+    const value = Object.hasOwn(config, param) ? config[param] : undefined;
     const address = kind === 'phone' ? phoneNumber(value) : webAddress(value);
     if (address) links.push({ kind, address, event });
   }

@@ -3,6 +3,7 @@ import {
   buildPublishDateMap,
   hasUsableConfigList,
   parseConfigAnswer,
+  parseConfigMap,
   parseVersionMeta,
   statusCodeText,
   versionButtons,
@@ -27,7 +28,11 @@ describe('parseConfigAnswer', () => {
     ['a configlist and members the app does not read, kept as sent (broken entries too)', good, good],
     ['no version verdict nor publish dates', { configlist: [] }, { configlist: [] }],
     ['a verdict that is no object reads as missing', { configlist: [], appVersionMetaData: 'x' }, { configlist: [] }],
-    ['a code that is neither text nor number reads as missing', { configlist: [], appVersionMetaData: { appStatusCode: {} } }, { configlist: [], appVersionMetaData: {} }],
+    [
+      'a code that is neither text nor number reads as missing',
+      { configlist: [], appVersionMetaData: { appStatusCode: {} } },
+      { configlist: [], appVersionMetaData: {} },
+    ],
     ['publish dates that are no list read as missing', { configlist: [], contentPublishDates: {} }, { configlist: [] }],
     ['no configlist', { appVersionMetaData: {} }, 'no configlist'],
     ['a configlist that is no list', { configlist: 'x' }, 'no configlist'],
@@ -40,6 +45,19 @@ describe('parseConfigAnswer', () => {
   });
 });
 
+describe('parseConfigMap', () => {
+  const map = { BROADCAST_TOPIC: 'all', FaceBookURL: 'https://f', ContactNumber: 80008001, other: [1] };
+  it.each<[string, unknown, unknown]>([
+    ['every parameter, of any kind, kept as sent', map, map],
+    ['an empty map', {}, {}],
+    ['no object', ['x'], 'not an object'],
+    ['null', null, 'not an object'],
+  ])('%s', (_name, value, expected) => {
+    const p = parseConfigMap(value);
+    expect(p.ok ? p.value : p.why).toEqual(expected);
+    if (value === expected) expect(p.ok && p.value).toBe(value);
+  });
+});
 
 describe('buildConfigMap', () => {
   it.each<[unknown, Record<string, unknown>]>([

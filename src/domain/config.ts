@@ -34,6 +34,11 @@ export interface ConfigMap extends Unread {
   shareURL?: unknown;
   shareMessageEN?: unknown;
   shareMessageAR?: unknown;
+  FaceBookURL?: unknown;
+  InstagramURL?: unknown;
+  TwitterURL?: unknown;
+  YoutubeURL?: unknown;
+  ContactNumber?: unknown;
 }
 
 const readAny = (v: unknown): unknown => v;
@@ -63,9 +68,21 @@ export function parseConfigAnswer(value: unknown): Parsed<ConfigAnswer> {
   return Array.isArray(answer.configlist) ? accept(answer as ConfigAnswer) : refuse('no configlist');
 }
 
+const CONFIG_MAP: Readers<ConfigMap> = {
+  BROADCAST_TOPIC: readAny,
+  shareURL: readAny,
+  shareMessageEN: readAny,
+  shareMessageAR: readAny,
+  FaceBookURL: readAny,
+  InstagramURL: readAny,
+  TwitterURL: readAny,
+  YoutubeURL: readAny,
+  ContactNumber: readAny,
+};
+
 /** The stored parameter map: any object, its members as they were sent. */
 export function parseConfigMap(value: unknown): Parsed<ConfigMap> {
-  const map = readRecord<ConfigMap>(value, { BROADCAST_TOPIC: readAny, shareURL: readAny, shareMessageEN: readAny, shareMessageAR: readAny });
+  const map = readRecord<ConfigMap>(value, CONFIG_MAP);
   return map ? accept(map) : refuse('not an object');
 }
 
@@ -117,15 +134,16 @@ export function buildPublishDateMap(answer: ConfigAnswer): { [serviceName: strin
   return Object.fromEntries(entries);
 }
 
-
-
 /** `appStatusCode` as text: the back end sends it as text or as a number. */
 export function statusCodeText(meta: VersionMeta | null | undefined): string {
   return textOrNumber(meta?.appStatusCode) ?? '';
 }
 
 /** Whether a fresh configuration answer makes the version screen the root. */
-export function versionGateDecision(meta: VersionMeta | null | undefined, flags: { versionskip: unknown; versionMsgSkip: unknown }): boolean {
+export function versionGateDecision(
+  meta: VersionMeta | null | undefined,
+  flags: { versionskip: unknown; versionMsgSkip: unknown },
+): boolean {
   const code = statusCodeText(meta);
   switch (code) {
     case '2':
@@ -151,7 +169,12 @@ function isConfigEntry(item: unknown): boolean {
   const entry = parseConfigEntry(item);
   if (!entry.ok) return false;
   const { value } = entry;
-  return Object.hasOwn(value, 'paramName') && typeof value.paramName === 'string' && Object.hasOwn(value, 'paramValue') && value.paramValue !== undefined;
+  return (
+    Object.hasOwn(value, 'paramName') &&
+    typeof value.paramName === 'string' &&
+    Object.hasOwn(value, 'paramValue') &&
+    value.paramValue !== undefined
+  );
 }
 
 /**

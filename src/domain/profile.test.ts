@@ -11,6 +11,7 @@ import {
   signOutProfiles,
   parseProfile,
   type LocalRecord,
+  type ProfileFormValues,
   type Profile,
   type ProfileState,
 } from './profile';
@@ -254,7 +255,7 @@ describe('profile store transitions', () => {
 });
 
 describe('records', () => {
-  it.each<[string, Record<string, unknown>, LocalRecord]>([
+  it.each<[string, ProfileFormValues, LocalRecord]>([
     [
       'individual: corporate members cleared, defaults filled',
       {

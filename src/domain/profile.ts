@@ -62,6 +62,12 @@ export interface LocalRecord {
   address: ProfileAddress;
 }
 
+/**
+ * The profile form's values as the form hands them over, by field; a value that is neither text nor
+ * a number counts as empty.
+ */
+export type ProfileFormValues = { readonly [K in Exclude<keyof LocalRecord, 'address'>]?: unknown };
+
 /** The signed-in profile as saved from the form: exactly these seven members. */
 export interface SignedInRecord {
   customerType: '1';
@@ -96,18 +102,21 @@ export function deepEqual(a: unknown, b: unknown): boolean {
 function equalInner(a: unknown, b: unknown, open: Map<object, Set<object>>): boolean {
   if (a === b) return true;
   if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (!isObjectLike(a) || !isObjectLike(b)) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   const pending = open.get(a);
   if (pending?.has(b)) return true;
   if (pending) pending.add(b);
   else open.set(a, new Set([b]));
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  const keysA = Object.keys(ra);
-  const keysB = Object.keys(rb);
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;
-  return keysA.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && equalInner(ra[k], rb[k], open));
+  return keysA.every((k) => Object.prototype.hasOwnProperty.call(b, k) && equalInner(a[k], b[k], open));
+}
+
+/** An object or an array, its members read by name. */
+function isObjectLike(v: unknown): v is Unread {
+  return typeof v === 'object' && v !== null;
 }
 
 function nonEmpty(v: unknown): boolean {
@@ -286,35 +295,35 @@ function text(v: unknown): string {
  * other customer kind's members cleared ("1" individual, any other value corporate) and the
  * four-member empty address.
  */
-export function buildLocalRecord(form: Partial<Record<string, unknown>>): LocalRecord {
-  const f = asRecord(form) ?? {};
-  const customerType = text(f['customerType']) || '1';
+export function buildLocalRecord(form: ProfileFormValues): LocalRecord {
+  const f: ProfileFormValues = asRecord(form) ? form : {};
+  const customerType = text(f.customerType) || '1';
   const individual = customerType === '1';
   return {
     customerType,
-    complainerName: text(f['complainerName']),
-    lastname: text(f['lastname']),
-    cprNumber: individual ? text(f['cprNumber']) : '',
-    contactNo: text(f['contactNo']),
-    emailAddress: text(f['emailAddress']),
-    wayToContact: text(f['wayToContact']),
-    custTitle: text(f['custTitle']) || 'Mr',
-    crNumber: individual ? '' : text(f['crNumber']),
-    organizationName: individual ? '' : text(f['organizationName']),
+    complainerName: text(f.complainerName),
+    lastname: text(f.lastname),
+    cprNumber: individual ? text(f.cprNumber) : '',
+    contactNo: text(f.contactNo),
+    emailAddress: text(f.emailAddress),
+    wayToContact: text(f.wayToContact),
+    custTitle: text(f.custTitle) || 'Mr',
+    crNumber: individual ? '' : text(f.crNumber),
+    organizationName: individual ? '' : text(f.organizationName),
     address: { flat: '', buildingOrVilla: '', road: '', block: '' },
   };
 }
 
 /** The signed-in record saved in completion mode: always an individual, seven members. */
-export function buildSignedInRecord(form: Partial<Record<string, unknown>>): SignedInRecord {
-  const f = asRecord(form) ?? {};
+export function buildSignedInRecord(form: ProfileFormValues): SignedInRecord {
+  const f: ProfileFormValues = asRecord(form) ? form : {};
   return {
     customerType: '1',
-    complainerName: text(f['complainerName']),
-    lastname: text(f['lastname']),
-    cprNumber: text(f['cprNumber']),
-    contactNo: text(f['contactNo']),
-    emailAddress: text(f['emailAddress']),
-    wayToContact: text(f['wayToContact']),
+    complainerName: text(f.complainerName),
+    lastname: text(f.lastname),
+    cprNumber: text(f.cprNumber),
+    contactNo: text(f.contactNo),
+    emailAddress: text(f.emailAddress),
+    wayToContact: text(f.wayToContact),
   };
 }

@@ -1,4 +1,4 @@
-import { baseFor, buildHeaders, classifyAnswer, failureMessage, OFFLINE_STATUS } from './service-outcome';
+import { baseFor, buildHeaders, classifyAnswer, failureMessage, OFFLINE_STATUS, parseFailure, parseFailureBody } from './service-outcome';
 
 describe('classifyAnswer', () => {
   it.each<[number, string | null, unknown]>([
@@ -22,6 +22,45 @@ describe('classifyAnswer', () => {
   it('a 200 without JSON carries no status', () => {
     const outcome = classifyAnswer(200, '');
     expect(outcome.ok === false && 'status' in outcome.failure).toBe(false);
+  });
+});
+
+describe('parseFailure', () => {
+  const FAILURE = { status: 400, body: { faultMsg: 'x' }, url: 'u' };
+  // A fetch Response keeps `status` and `body` on its prototype.
+  const inherited = Object.create({ status: 401, body: null }) as object;
+
+  it.each<[string, unknown, unknown]>([
+    ['a failure, and members the app does not read, kept as sent', FAILURE, FAILURE],
+    ['the body under `error`', { status: 0, error: 'x' }, { status: 0, error: 'x' }],
+    ['a status that is not a number reads as missing', { status: '500', body: 'b' }, { body: 'b' }],
+    ['an empty object', {}, {}],
+    ['members inherited, not its own', inherited, 'members not its own'],
+    ['no object', 'boom', 'not an object'],
+    ['nothing', undefined, 'not an object'],
+  ])('%s', (_name, failure, expected) => {
+    const p = parseFailure(failure);
+    expect(p.ok ? p.value : p.why).toEqual(expected);
+    if (failure === expected) expect(p.ok && p.value).toBe(failure);
+  });
+});
+
+describe('parseFailureBody', () => {
+  const BODY = { error: 'invalid_grant', error_description: 'Bad pass', faultMsg: 'f', code: 7 };
+
+  it.each<[string, unknown, unknown]>([
+    ['every member, and those the app does not read, kept as sent', BODY, BODY],
+    ['the JSON text of one', '{"faultMsg":"x"}', { faultMsg: 'x' }],
+    ['an empty description kept: it still decides', { error_description: '' }, { error_description: '' }],
+    ['texts sent as null kept', { error_description: null }, { error_description: null }],
+    ['members that are not text read as missing', { error_description: 1, error: {}, faultMsg: 'f' }, { faultMsg: 'f' }],
+    ['text that is not JSON', '<html>', 'not JSON'],
+    ['JSON that is no object', '[1]', 'not an object'],
+    ['no object', 5, 'not an object'],
+  ])('%s', (_name, body, expected) => {
+    const p = parseFailureBody(body);
+    expect(p.ok ? p.value : p.why).toEqual(expected);
+    if (body === expected) expect(p.ok && p.value).toBe(body);
   });
 });
 

@@ -1,5 +1,6 @@
 // What every request to the two back ends turns into, and how a failure is told to the user.
-import { asRecord, ownMember } from './store-values';
+import { accept, readRecord, readText, refuse } from './parsed';
+import type { Parsed, Readers, Unread } from './parsed';
 
 /** status: HTTP status, 0 when no answer came, 5030 when offline; absent for a 200 whose body is not JSON. */
 export interface ServiceFailure {
@@ -12,9 +13,9 @@ export type ServiceOutcome = { ok: true; value: unknown } | { ok: false; failure
 /** Synthetic status of a call that was not made because the device is offline (not HTTP 503). */
 export const OFFLINE_STATUS = 5030;
 
-type Parsed = { ok: true; value: unknown } | { ok: false };
+type Json = { ok: true; value: unknown } | { ok: false };
 
-function parseJson(text: unknown): Parsed {
+function parseJson(text: unknown): Json {
   if (typeof text !== 'string') return { ok: false };
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
@@ -41,11 +42,66 @@ export function classifyAnswer(status: number, bodyText: string | null): Service
   return { ok: false, failure: { status: code, body: parsed.ok ? parsed.value : text } };
 }
 
+/**
+ * A failure as it reaches the handler: a ServiceFailure, which carries the body under `body`, or
+ * Angular's HttpErrorResponse (the token client's), which carries it under `error`.
+ */
+export interface FailureRecord extends Unread {
+  status?: number;
+  body?: unknown;
+  error?: unknown;
+}
+
+const readAny = (v: unknown): unknown => v;
+
+const FAILURE: Readers<FailureRecord> = {
+  status: (v) => (typeof v === 'number' ? v : undefined),
+  body: readAny,
+  error: readAny,
+};
+
+/**
+ * Any object is a failure record, its members all optional; but only members of its own count (a
+ * fetch Response, say, has `status` and `body` on its prototype), so one that inherits them is none.
+ */
+export function parseFailure(value: unknown): Parsed<FailureRecord> {
+  const failure = readRecord<FailureRecord>(value, FAILURE);
+  if (!failure) return refuse('not an object');
+  const inherited = Object.keys(FAILURE).some((name) => name in failure && !Object.hasOwn(failure, name));
+  return inherited ? refuse('members not its own') : accept(failure);
+}
+
+/** A failure's body: the token service says why in `error_description`, the case services in `faultMsg`. */
+export interface FailureBody extends Unread {
+  error_description?: string | null;
+  faultMsg?: string | null;
+  /** The token service's code, such as "invalid_grant". */
+  error?: string | null;
+}
+
+const FAILURE_BODY: Readers<FailureBody> = { error_description: readText, faultMsg: readText, error: readText };
+
+/** The body as an object, or as the JSON text of one. */
+export function parseFailureBody(value: unknown): Parsed<FailureBody> {
+  let given = value;
+  if (typeof value === 'string') {
+    const json = parseJson(value);
+    if (!json.ok) return refuse('not JSON');
+    given = json.value;
+  }
+  const body = readRecord<FailureBody>(given, FAILURE_BODY);
+  return body ? accept(body) : refuse('not an object');
+}
+
+function bodyOf(raw: unknown): FailureBody | null {
+  const body = parseFailureBody(raw);
+  return body.ok ? body.value : null;
+}
+
 /** The status a failure carries, when it carries a number there. */
 export function failureStatus(error: unknown): number | undefined {
-  const record = asRecord(error);
-  const status = record ? ownMember(record, 'status') : undefined;
-  return typeof status === 'number' ? status : undefined;
+  const failure = parseFailure(error);
+  return failure.ok ? failure.value.status : undefined;
 }
 
 /**
@@ -57,42 +113,23 @@ export interface TokenRefusal {
   status: number | null;
   /** The body's `error_description`, when it says something. */
   description: string | null;
-  /** The body's `error` code as sent. */
-  code: unknown;
+  /** The body's `error` code as sent, when it is text. */
+  code: string | null;
 }
 
 export function tokenRefusal(err: unknown): TokenRefusal {
-  const record = asRecord(err);
-  if (!record) return { status: null, description: null, code: undefined };
-  const status = failureStatus(err) ?? null;
-  let body = ownMember(record, 'error');
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      body = null;
-    }
-  }
-  const answer = asRecord(body) ?? {};
-  const description = ownMember(answer, 'error_description');
+  const failure = parseFailure(err);
+  if (!failure.ok) return { status: null, description: null, code: null };
+  const body = bodyOf(failure.value.error);
+  const description = body?.error_description;
   return {
-    status,
+    status: failure.value.status ?? null,
     description: typeof description === 'string' && description !== '' ? description : null,
-    code: ownMember(answer, 'error'),
+    code: body?.error ?? null,
   };
 }
 
 export type FailureTextKey = 'COMMON.INTERNETERROR' | 'COMMON.ERROR';
-
-function failureBody(error: Record<string, unknown>): Record<string, unknown> | null {
-  // ServiceFailure carries `body`; an HttpErrorResponse-like value carries it under `error`.
-  const raw = ownMember(error, 'body') !== undefined ? ownMember(error, 'body') : ownMember(error, 'error');
-  if (typeof raw === 'string') {
-    const parsed = parseJson(raw);
-    return parsed.ok ? asRecord(parsed.value) : null;
-  }
-  return asRecord(raw);
-}
 
 /**
  * The server's message wins: `error_description` (token service) before `faultMsg` (case services).
@@ -104,16 +141,13 @@ export function failureMessage(error: unknown): {
   fallbackKey: FailureTextKey;
   signOut: boolean;
 } {
-  const record = asRecord(error);
-  const status = failureStatus(error);
-  const body = record ? failureBody(record) : null;
+  const failure = parseFailure(error);
+  const record = failure.ok ? failure.value : null;
+  const status = record?.status;
+  const body = record ? bodyOf(record.body !== undefined ? record.body : record.error) : null;
   let message: string | null = null;
-  if (body) {
-    const description = ownMember(body, 'error_description');
-    const fault = ownMember(body, 'faultMsg');
-    if (typeof description === 'string') message = description;
-    else if (typeof fault === 'string') message = fault;
-  }
+  if (typeof body?.error_description === 'string') message = body.error_description;
+  else if (typeof body?.faultMsg === 'string') message = body.faultMsg;
   return {
     message: message === '' ? null : message,
     fallbackKey: status === OFFLINE_STATUS ? 'COMMON.INTERNETERROR' : 'COMMON.ERROR',

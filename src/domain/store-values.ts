@@ -21,11 +21,6 @@ export function isTrueFlag(v: unknown): boolean {
   return v === 'true';
 }
 
-/** Own member of an object, never one inherited from its prototype. */
-export function ownMember(record: Record<string, unknown>, name: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
-}
-
 /** Text or a finite number, as text; anything else gives null. */
 export function textOrNumber(v: unknown): string | null {
   if (typeof v === 'string') return v;

@@ -1,4 +1,12 @@
 import { Injectable, InjectionToken, Type, inject, signal } from '@angular/core';
+import type { CaseDetails } from '../domain/case-details';
+import type { VersionMeta } from '../domain/config';
+import type { FaqLink } from '../domain/faq';
+import type { Notification } from '../domain/notifications';
+import type { OtherApp } from '../domain/our-apps';
+import type { Profile } from '../domain/profile';
+import type { Survey } from '../domain/survey';
+import type { CaseEntry } from '../domain/tracked-cases';
 import { AnalyticsTracker } from './analytics-tracker.service';
 import { Overlays } from './overlays';
 import { SmallStore } from './store.service';
@@ -35,7 +43,22 @@ export const PAGE_NAMES = [
 ] as const;
 
 export type PageName = (typeof PAGE_NAMES)[number];
-export type PageParams = Record<string, unknown>;
+
+/** What a screen is handed, as its inputs under the names the screens use; a screen not named here takes nothing. */
+export type PageParamMap = {
+  SubmitPage: { openfrom: 'S' | 'F' };
+  EvaluatePage: { surveydata: Survey };
+  TrackDetailsPage: { dbdata: CaseEntry | null | undefined; responsedata: CaseDetails; type?: 'Veylo' };
+  TrackReplyPage: { name: string; responsedata: CaseDetails | null | undefined };
+  RegisterPage: { data: Profile | null; prevPage: 'Profile' | 'Login'; index?: number; isLoggedInFromList?: boolean };
+  LoginPage: { prevPage: 'TrackListPage' };
+  NotificationDetailsPage: { notificationDetailObj: Notification };
+  FaqPage: { faqItem: FaqLink };
+  OurAppsDetailsPage: { data: OtherApp };
+  VersionControlPage: { appVersionData: VersionMeta | null | undefined };
+};
+
+export type PageParams<N extends PageName = PageName> = N extends keyof PageParamMap ? PageParamMap[N] : never;
 export type PageRegistry = Readonly<Record<PageName, () => Promise<Type<unknown>>>>;
 
 /** Handed in by the app's wiring, so neither pages nor this service import the registry. */
@@ -98,7 +121,7 @@ export class NavigationService {
    * Replaces the whole stack. With `unlessShowing`, a root that is already this very screen alone is
    * left as it is (the start-up and the sign-out may both ask for the intro screen).
    */
-  setRoot(name: PageName, params?: PageParams, opts: { unlessShowing?: boolean } = {}): Promise<void> {
+  setRoot<N extends PageName>(name: N, params?: PageParams<N>, opts: { unlessShowing?: boolean } = {}): Promise<void> {
     const loading = this.load(name);
     return this.step(async (host) => {
       if (opts.unlessShowing && this.current() === name && !(await host.canGoBack())) return;
@@ -110,7 +133,7 @@ export class NavigationService {
     });
   }
 
-  push(name: PageName, params?: PageParams): Promise<void> {
+  push<N extends PageName>(name: N, params?: PageParams<N>): Promise<void> {
     const loading = this.load(name);
     return this.step(async (host) => {
       const component = await loading;
@@ -130,7 +153,7 @@ export class NavigationService {
    * Opens a page as a modal and resolves with what it hands back when it closes. A modal is a screen
    * view of its own, like every screen the stack enters.
    */
-  async modal<T = unknown>(name: PageName, params?: PageParams): Promise<T | undefined> {
+  async modal<T = unknown, N extends PageName = PageName>(name: N, params?: PageParams<N>): Promise<T | undefined> {
     const component = await this.load(name);
     const modal = await (await this.overlays.modal()).create({ component, componentProps: params });
     await modal.present();

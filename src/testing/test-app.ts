@@ -30,19 +30,19 @@ export class FakeNavigation {
   readonly calls: NavCall[] = [];
   readonly current = signal<PageName | null>(null);
   modalResult: unknown = undefined;
-  async setRoot(name: PageName, params?: PageParams, opts: { unlessShowing?: boolean } = {}): Promise<void> {
+  async setRoot<N extends PageName>(name: N, params?: PageParams<N>, opts: { unlessShowing?: boolean } = {}): Promise<void> {
     if (opts.unlessShowing && this.current() === name) return;
     this.calls.push({ op: 'setRoot', name, params });
     this.current.set(name);
   }
-  async push(name: PageName, params?: PageParams): Promise<void> {
+  async push<N extends PageName>(name: N, params?: PageParams<N>): Promise<void> {
     this.calls.push({ op: 'push', name, params });
     this.current.set(name);
   }
   async pop(): Promise<void> {
     this.calls.push({ op: 'pop' });
   }
-  async modal<T>(name: PageName, params?: PageParams): Promise<T | undefined> {
+  async modal<T, N extends PageName = PageName>(name: N, params?: PageParams<N>): Promise<T | undefined> {
     this.calls.push({ op: 'modal', name, params });
     return this.modalResult as T;
   }

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { MemoryTokenStorage } from '../../platform/testing/fakes';
 import { TokenStorage } from '../../platform/token-storage';
+import type { PageParams } from '../../providers/navigation';
 import { SessionService } from '../../providers/session.service';
 import { KEY_VALUE_BACKEND, MemoryBackend } from '../../providers/store.service';
 import { UiService } from '../../providers/ui.service';
@@ -75,7 +76,7 @@ describe('sign-in with a malformed profile answer', () => {
           const toCompletion = nav.calls.filter((c) => c.name === 'RegisterPage');
           if (toCompletion.length > 0) {
             // Only an object is a profile to complete.
-            expect(isObject(toCompletion[0].params?.['data'])).toBe(true);
+            expect(isObject((toCompletion[0].params as PageParams<'RegisterPage'> | undefined)?.data)).toBe(true);
             expect(ui.toasts).toEqual([]);
           } else {
             expect(ui.toasts).toHaveLength(1);
