@@ -139,3 +139,18 @@ export function readSubmitDraft(v: unknown): SubmitDraft | null {
   if (!attachments.every((a) => isPlainRecord(a) && typeof a['content'] === 'string')) return null;
   return v as unknown as SubmitDraft;
 }
+
+/**
+ * A draft written as the page was left (JSON text), as the form takes it back: one written without its
+ * pictures, when they did not fit, takes the stored draft's, the latest there are. Null when it is none.
+ */
+export function readLeftDraft(text: string, storedAttachments: readonly DraftAttachment[]): SubmitDraft | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (isPlainRecord(parsed) && parsed['attachments'] === null) return readSubmitDraft({ ...parsed, attachments: [...storedAttachments] });
+  return readSubmitDraft(parsed);
+}

@@ -6,6 +6,10 @@ import { isTrueFlag, textOrNumber } from './store-values';
 /** The version verdict for this build. */
 export interface VersionMeta extends Unread {
   appStatusCode?: string | number | null;
+  displayMessageEN?: string | null;
+  displayMessageAR?: string | null;
+  button1EN?: string | null;
+  button1AR?: string | null;
 }
 
 /** One remote parameter: a text `paramName` and a `paramValue` of any JSON kind. */
@@ -44,7 +48,13 @@ export interface ConfigMap extends Unread {
 const readAny = (v: unknown): unknown => v;
 const readList = (v: unknown): readonly unknown[] | null | undefined => (Array.isArray(v) || v === null ? v : undefined);
 
-const VERSION_META: Readers<VersionMeta> = { appStatusCode: readTextOrNumber };
+const VERSION_META: Readers<VersionMeta> = {
+  appStatusCode: readTextOrNumber,
+  displayMessageEN: readText,
+  displayMessageAR: readText,
+  button1EN: readText,
+  button1AR: readText,
+};
 
 export function parseVersionMeta(value: unknown): Parsed<VersionMeta> {
   const meta = readRecord<VersionMeta>(value, VERSION_META);

@@ -149,6 +149,12 @@ export function signedInCaseList(v: unknown): readonly CaseEntry[] {
   return parsedEntries(asArray(v), parseSignedInCase);
 }
 
+/** The signed-in user's cases of a "getUserComplaints" answer: its `complaints`, junk entries dropped. */
+export function userCasesOf(answer: unknown): readonly CaseEntry[] {
+  const complaints = readRecord<{ complaints?: unknown }>(answer, { complaints: (v) => v });
+  return signedInCaseList(complaints?.complaints);
+}
+
 export interface MergeOutcome {
   list: TrackedCase[];
   entry: TrackedCase;

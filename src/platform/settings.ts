@@ -35,8 +35,7 @@ const SETTING_NAMES: readonly (keyof AppSettings)[] = [
 
 /** Keeps the string members of `raw`; anything missing or of another type becomes "". */
 export function toSettings(raw: unknown): AppSettings {
-  const source: Record<string, unknown> =
-    raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+  const source: Partial<Record<keyof AppSettings, unknown>> = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? raw : {};
   const settings = {} as AppSettings;
   for (const name of SETTING_NAMES) {
     const value = source[name];
@@ -50,7 +49,7 @@ export const EARLY_SETTINGS_READ = 'corvaneSettings';
 
 /** The settings file as the page's first script started reading it, if it did. */
 function earlyRead(): Promise<unknown> | undefined {
-  const read = (globalThis as Record<string, unknown>)[EARLY_SETTINGS_READ];
+  const read = (globalThis as { [EARLY_SETTINGS_READ]?: unknown })[EARLY_SETTINGS_READ];
   return read instanceof Promise ? read : undefined;
 }
 

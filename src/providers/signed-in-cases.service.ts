@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { asRecord } from '../domain/store-values';
-import { signedInCaseList } from '../domain/tracked-cases';
+import { userCasesOf } from '../domain/tracked-cases';
 import type { CaseEntry } from '../domain/tracked-cases';
 import { CommonServicesProvider } from './common-services.provider';
 import { FailureReporter } from './failure-reporter.service';
@@ -53,7 +52,7 @@ export class SignedInCasesService {
     await this.common.checkAuthToken();
     const answer = await this.common.getWebService('getUserComplaints/1.0', 'crv');
     // Junk entries go; an answer with no usable entry leaves the stored list as it is.
-    const complaints = signedInCaseList(asRecord(answer)?.['complaints']);
+    const complaints = userCasesOf(answer);
     if (complaints.length > 0) await this.store.set('LoggedInComplaints', complaints);
     return complaints;
   }

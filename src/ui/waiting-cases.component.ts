@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, inject, output, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { isEmptyDraft, readSubmitDraft } from '../domain/case-request';
+import { isEmptyDraft, readLeftDraft } from '../domain/case-request';
 import type { SubmitDraft } from '../domain/case-request';
 import type { WaitingCase } from '../domain/outbox';
 import { LanguageService } from '../providers/language.service';
@@ -199,16 +199,7 @@ export class WaitingCasesComponent {
   private async heldDraft(): Promise<SubmitDraft | null> {
     const stored = await this.store.get('SUBMIT_DRAFT').catch(() => null);
     const left = this.small.get(LEFT_DRAFT_KEY);
-    if (left === null) return stored;
-    try {
-      const parsed = JSON.parse(left) as { attachments?: unknown };
-      return (
-        readSubmitDraft({ ...parsed, attachments: Array.isArray(parsed.attachments) ? parsed.attachments : (stored?.attachments ?? []) }) ??
-        stored
-      );
-    } catch {
-      return stored;
-    }
+    return left === null ? stored : (readLeftDraft(left, stored?.attachments ?? []) ?? stored);
   }
 
   protected retry(c: WaitingCase): Promise<void> {

@@ -1,8 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { isEmptyDraft, readSubmitDraft } from '../../domain/case-request';
+import { isEmptyDraft, readLeftDraft } from '../../domain/case-request';
 import type { SubmitDraft } from '../../domain/case-request';
-import { asRecord } from '../../domain/store-values';
 import { SmallStore, StoreService } from '../../providers/store.service';
 import { LEFT_DRAFT_KEY } from '../../ui/submit-draft-key';
 
@@ -39,17 +38,7 @@ export class DraftKeeper implements OnDestroy {
     const left = this.small.get(LEFT_DRAFT_KEY);
     if (left === null) return stored;
     this.small.remove(LEFT_DRAFT_KEY);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(left);
-    } catch {
-      return stored;
-    }
-    // Written without its pictures when they did not fit: the stored draft's pictures are the latest.
-    const record = asRecord(parsed);
-    const draft = readSubmitDraft(
-      record && record['attachments'] === null ? { ...record, attachments: stored?.attachments ?? [] } : parsed,
-    );
+    const draft = readLeftDraft(left, stored?.attachments ?? []);
     if (!draft) return stored;
     if (isEmptyDraft(draft)) {
       await this.store.remove('SUBMIT_DRAFT').catch(() => undefined);

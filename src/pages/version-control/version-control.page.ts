@@ -8,8 +8,8 @@ import { AppState } from '../../providers/app-state';
 import { NavigationService } from '../../providers/navigation';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { statusCodeText, versionButtons } from '../../domain/config';
+import type { VersionMeta } from '../../domain/config';
 import { webAddress } from '../../domain/links';
-import { asRecord, asText } from '../../domain/store-values';
 import { BrowserPort } from '../../platform/browser.port';
 import { LanguageService } from '../../providers/language.service';
 import { StoreService } from '../../providers/store.service';
@@ -29,15 +29,15 @@ export class VersionControlPage {
   private readonly language = inject(LanguageService);
   private readonly state = inject(AppState);
 
-  readonly appVersionData = input<unknown>(null);
+  readonly appVersionData = input<VersionMeta | null | undefined>(null);
 
-  private readonly data = computed(() => asRecord(this.appVersionData()) ?? {});
+  private readonly data = computed<VersionMeta>(() => this.appVersionData() ?? {});
   protected readonly code = computed(() => statusCodeText(this.data()));
   protected readonly buttons = computed(() => versionButtons(this.code()));
   protected readonly message = computed(
-    () => asText(this.data()[this.language.lang() === 'en' ? 'displayMessageEN' : 'displayMessageAR']) ?? '',
+    () => (this.language.lang() === 'en' ? this.data().displayMessageEN : this.data().displayMessageAR) ?? '',
   );
-  protected readonly mainCaption = computed(() => asText(this.data()[this.language.lang() === 'en' ? 'button1EN' : 'button1AR']) ?? '');
+  protected readonly mainCaption = computed(() => (this.language.lang() === 'en' ? this.data().button1EN : this.data().button1AR) ?? '');
 
   protected skipUpdate(): void {
     void this.store.set('versionskip', 'true');
