@@ -152,6 +152,7 @@ export class MyApp implements AfterViewInit {
   }
 
   private async readSelectedProfile(): Promise<void> {
-    this.state.selectedProfile.set(await this.store.get('selectedProfile'));
+    // A look that leaves the start's early read of the key to the first screen's choice.
+    this.state.selectedProfile.set(await this.store.peek('selectedProfile'));
   }
 }
