@@ -152,7 +152,6 @@ export class MyApp implements AfterViewInit {
   }
 
   private async readSelectedProfile(): Promise<void> {
-    // A look that leaves the start's early read of the key to the first screen's choice.
-    this.state.selectedProfile.set(await this.store.peek('selectedProfile'));
+    this.state.selectedProfile.set(await this.store.get('selectedProfile'));
   }
 }

@@ -132,22 +132,6 @@ describe('the database on disk', () => {
     expect(await after(() => openIndexedDbBackend().set('k', 1))).toEqual(expected);
   });
 
-  it.each<[string, boolean, unknown[]]>([
-    // The database it makes holds nothing: a read of a key not written yet needs no wait for the open.
-    ['that it makes', false, [['read a', null], 'written', ['read b', 2]]],
-    ['already there', true, ['written', ['read a', 'kept'], ['read b', 2]]],
-  ])('on a database %s, a read issued before any write of its key answers as the database is', async (_, existing, expected) => {
-    if (existing) await (await oldStore()).set('a', 'kept');
-    const ours = openIndexedDbBackend();
-    const seen: unknown[] = [];
-    await Promise.all([
-      ours.set('b', 2).then(() => seen.push('written')),
-      ours.get('a').then((v) => seen.push(['read a', v])),
-      ours.get('b').then((v) => seen.push(['read b', v])),
-    ]);
-    expect(seen).toEqual(expected);
-  });
-
   it("gives way to another tab's upgrade, and opens again for the next operation", async () => {
     const ours = openIndexedDbBackend();
     await ours.set('k', 1);

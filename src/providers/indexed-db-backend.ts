@@ -26,14 +26,13 @@ function makeStores(db: IDBDatabase, oldVersion: number): void {
  * A first start makes the database as the old code leaves it, in one step rather than its two;
  * any database already there is opened as before, unchanged.
  */
-function openOrCreate(created?: () => void): Promise<IDBDatabase> {
+function openOrCreate(): Promise<IDBDatabase> {
   return new Promise<IDBDatabase | null>((resolve) => {
     const req = indexedDB.open(NAME, NEW_VERSION);
     req.onupgradeneeded = (e) => {
       // Only a database that did not exist is made here; an older one is left to `open`.
       if (e.oldVersion !== 0) return req.transaction?.abort();
       makeStores(req.result, e.oldVersion);
-      created?.();
     };
     // A newer database (a version error) or an older one (the abort above): opened as it is.
     req.onerror = () => resolve(null);
@@ -86,18 +85,10 @@ const webStorage: KeyValueBackend = {
  */
 export function openIndexedDbBackend(): KeyValueBackend {
   let connection: Promise<IDBDatabase> | undefined;
-  // A first start makes the database, which takes a while on a phone; it holds nothing, so a read
-  // issued before any write of its key (and before any transaction) is answered at once when the
-  // making begins, rather than when the database has opened.
-  let markCreated!: () => void;
-  const created = new Promise<null>((resolve) => (markCreated = () => resolve(null)));
-  const written = new Set<string>();
-  let transacted = false;
-  let opened = false;
   // Reopened only after another tab's upgrade or a deletion asked us to close, the browser closed
   // the connection, or a reopen failed.
   const connect = (): Promise<IDBDatabase> =>
-    (connection ??= openOrCreate(markCreated).then(
+    (connection ??= openOrCreate().then(
       (db) => {
         db.onclose = db.onversionchange = () => {
           db.close();
@@ -174,15 +165,11 @@ export function openIndexedDbBackend(): KeyValueBackend {
     () => indexedDb,
     () => webStorage,
   );
-  void chosen.then(() => (opened = true));
   return {
-    get: (key) => {
-      const read = chosen.then((backend) => backend.get(key));
-      return opened || transacted || written.has(key) ? read : Promise.race([created, read]);
-    },
-    set: (key, value) => (written.add(key), chosen.then((backend) => backend.set(key, value))),
-    remove: (key) => (written.add(key), chosen.then((backend) => backend.remove(key))),
+    get: async (key) => (await chosen).get(key),
+    set: async (key, value) => (await chosen).set(key, value),
+    remove: async (key) => (await chosen).remove(key),
     // localStorage cannot make several operations one step: a lock shared by the tabs does.
-    transaction: (work) => ((transacted = true), chosen.then((backend) => inOneStep(backend, work))),
+    transaction: async (work) => inOneStep(await chosen, work),
   };
 }

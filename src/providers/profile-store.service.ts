@@ -42,20 +42,6 @@ export class ProfileStore {
     return result;
   }
 
-  /**
-   * Like `change`, but when what is stored already asks for nothing (no write, and only removals of
-   * keys that hold nothing), nothing is locked or written: a later read of these keys need not wait
-   * for a transaction that changes nothing. Otherwise the steps are decided again from a fresh read
-   * under the lock, as `change` does.
-   */
-  async changeIfNeeded<R extends { steps: readonly StoreStep[] }>(compute: (state: ProfileState) => R): Promise<R> {
-    const state = await readState({ get: (key) => this.store.peek(key) });
-    const outcome = compute(state);
-    const holds = { USER_DATA: state.userData, selectedProfile: state.selected, loggedInProfile: state.loggedIn };
-    if (outcome.steps.every((step) => step.op === 'remove' && holds[step.key] === null)) return outcome;
-    return this.change(compute);
-  }
-
   /** Steps that do not depend on what is stored. */
   async run(steps: readonly StoreStep[]): Promise<void> {
     await this.change(() => ({ steps }));

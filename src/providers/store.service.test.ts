@@ -134,7 +134,6 @@ describe('StoreService with reads made before it was built', () => {
       ['changed', 'changed'],
     ],
     ['a transaction that only read the key leaves it', (s) => [s.transact((tx) => tx.get('UDID')), s.get('UDID')], ['stored', 'early']],
-    ['a peek at the key leaves it', (s) => [s.peek('UDID'), s.get('UDID')], ['early', 'early']],
     ['a write of another key leaves it', (s) => [s.set('configObj', { configlist: [] }), s.get('UDID')], [undefined, 'early']],
   ])('%s', async (_name, ops, expected) => {
     const store = start({ UDID: Promise.resolve('early') });

@@ -123,22 +123,6 @@ export class StoreService {
     });
   }
 
-  /**
-   * Like `get`, but an early read of the key stays for the key's first read: for a look that only
-   * decides whether anything needs changing at all.
-   */
-  peek<K extends StoreKey>(key: K): Promise<StoreValue<K>> {
-    return this.single(() => {
-      const early = this.early.get(key);
-      return early
-        ? early.then(
-            (raw) => readStored(key, raw ?? null),
-            () => this.read(key),
-          )
-        : this.read(key);
-    });
-  }
-
   set<K extends StoreKey>(key: K, value: NonNullable<StoreValue<K>>): Promise<void> {
     return this.write(key, () => this.backend.set(key, value));
   }
