@@ -32,12 +32,13 @@ const lighthouseRuns = Number(flag('lighthouse-runs') ?? process.env.BENCH_LH_RU
 // A folder of its own (BENCH_DIST), so a bench and a journey run never build over each other.
 const dist = process.env.BENCH_DIST || 'dist/bench';
 
-/** Ratios to the reference in the same run. */
+/** Ratios to the reference in the same run (first screen usable: by scenario and condition). */
 const BUDGETS = {
-  usable: { cpu: 1.25, mobile: 1.3 },
-  jsBytes: 1.25,
-  heap: 1.3,
-  lighthouseScore: 90,
+  usable: { 'intro/cpu': 1.2, 'home/cpu': 1.3, 'intro/mobile': 1.1, 'home/mobile': 1.1 },
+  jsBytes: 1.15,
+  heap: 1.2,
+  lighthouseScore: 95,
+  lighthouseTbt: 1.25,
 };
 
 // --- a returning user ---------------------------------------------------------------------------
@@ -223,7 +224,7 @@ try {
       figures.app.afterTimer = stats(marked.map((m) => m.usable - m.timer));
       results.conditions[`${scenario.key}/${condition.key}`] = { scenario: scenario.title, condition: condition.label, figures };
       printComparison(`${scenario.title}\n${condition.label}, ${runs} cold starts each, alternating`, figures, {
-        usable: BUDGETS.usable[condition.key],
+        usable: BUDGETS.usable[`${scenario.key}/${condition.key}`],
         jsBytes: BUDGETS.jsBytes,
         heap: BUDGETS.heap,
       });
@@ -279,10 +280,9 @@ if (!failed) {
   console.log('\nBudgets (ratios to the reference in this run):');
   const lines = [];
   for (const [key, c] of Object.entries(results.conditions)) {
-    const cond = key.split('/')[1];
     const { app, reference } = c.figures;
     for (const [metric, budget] of [
-      ['usable', BUDGETS.usable[cond]],
+      ['usable', BUDGETS.usable[key]],
       ['jsBytes', BUDGETS.jsBytes],
       ['heap', BUDGETS.heap],
     ]) {
@@ -295,6 +295,11 @@ if (!failed) {
   const score = results.lighthouse?.app.score?.median;
   if (score !== undefined)
     lines.push(`  ${score >= BUDGETS.lighthouseScore ? 'ok  ' : 'OVER'}  Lighthouse mobile score ${score} (≥ ${BUDGETS.lighthouseScore})`);
+  const tbt = results.lighthouse && ratio(results.lighthouse.app.tbt, results.lighthouse.reference.tbt);
+  if (tbt !== null && tbt !== undefined)
+    lines.push(
+      `  ${tbt <= BUDGETS.lighthouseTbt ? 'ok  ' : 'OVER'}  Lighthouse total blocking time ${tbt.toFixed(2)}× (≤ ${BUDGETS.lighthouseTbt}×)`,
+    );
   console.log(lines.join('\n'));
   const out = resolve(root, dist, 'bench-results.json');
   mkdirSync(resolve(root, dist), { recursive: true });
