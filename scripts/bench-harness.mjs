@@ -127,11 +127,14 @@ function probe({ selector, inner }) {
  * files asked for before usable, and the JS heap after a garbage collection at that moment. `after`
  * may look at the page once that is measured; what it answers is kept as `extra`.
  */
-export async function coldStart(browser, { url, screen, condition, storageState, after }) {
+export async function coldStart(browser, { url, screen, condition, storageState, after, revisit }) {
   const selector = screen.inner ? `${screen.selector} ${screen.inner}` : screen.selector;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
   const errors = [];
   try {
+    // A second visit: a first one, not measured, fills the HTTP cache and, where the app has a
+    // service worker, lets it take over with every file it keeps; the measured start follows.
+    if (revisit) await firstVisit(context, url, selector, revisit.worker);
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
     const cdp = await context.newCDPSession(page);
@@ -174,6 +177,21 @@ export async function coldStart(browser, { url, screen, condition, storageState,
   } finally {
     await context.close();
   }
+}
+
+/** The visit before a measured second one; with `worker`, until the page's service worker is active and done. */
+async function firstVisit(context, url, selector, worker) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(selector).first().waitFor({ timeout: 60_000 });
+  if (worker) {
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', undefined, {
+      timeout: 60_000,
+      polling: 250,
+    });
+  }
+  await page.waitForLoadState('networkidle');
+  await page.close();
 }
 
 export function stats(xs) {

@@ -1,7 +1,8 @@
 // `npm run bench`: the app's start-up against a bare Ionic app (bench/reference/: Ionic 9 + Angular 21,
 // one lazy page), built side by side and served the same way. Alternating cold starts at 4× CPU
 // slowdown, on loopback and on an emulated mobile network, for a first start (the intro screen) and
-// for a returning user (home with the recent cases, from a stored profile, tracked cases and content);
+// for a returning user (home with the recent cases, from a stored profile, tracked cases and content),
+// and for that user's second visit (the browser build's service worker in control, its cache filled);
 // then Lighthouse's mobile run against both. Prints medians with min and max, the ratios and the
 // budgets. It exits non-zero only when it cannot measure (a build fails, a screen never shows); figures
 // over budget are reported, not failed.
@@ -34,7 +35,14 @@ const dist = process.env.BENCH_DIST || 'dist/bench';
 
 /** Ratios to the reference in the same run (first screen usable: by scenario and condition). */
 const BUDGETS = {
-  usable: { 'intro/cpu': 1.2, 'home/cpu': 1.3, 'intro/mobile': 1.1, 'home/mobile': 1.1 },
+  usable: {
+    'intro/cpu': 1.2,
+    'home/cpu': 1.3,
+    'intro/mobile': 1.1,
+    'home/mobile': 1.1,
+    'home-revisit/cpu': 1.3,
+    'home-revisit/mobile': 1.1,
+  },
   jsBytes: 1.15,
   heap: 1.2,
   lighthouseScore: 95,
@@ -156,6 +164,16 @@ const ALL_SCENARIOS = [
     storageState: returningUserState,
     after: backendRequests,
   },
+  {
+    key: 'home-revisit',
+    title: 'Returning user, second visit (the browser build’s worker in control with its cache filled; the reference from the HTTP cache)',
+    screen: { selector: 'page-home', inner: '.recent-case' },
+    storageState: returningUserState,
+    revisit: true,
+    // What a worker serves from its cache is counted at its full size, the HTTP cache's at its
+    // compressed size: the bytes are not comparable here (the first visit's are, above).
+    bytesCompared: false,
+  },
 ];
 
 const only = process.env.BENCH_SCENARIOS?.split(',').map((s) => s.trim());
@@ -202,6 +220,7 @@ try {
             condition,
             storageState: isApp ? storageState : undefined,
             after: isApp ? scenario.after : undefined,
+            revisit: scenario.revisit ? { worker: isApp } : undefined,
           });
           samples[key].push(m);
         }
@@ -222,10 +241,15 @@ try {
       figures.app.timer = stats(marked.map((m) => m.timer));
       figures.app.timerToRead = stats(marked.map((m) => m.read - m.timer));
       figures.app.afterTimer = stats(marked.map((m) => m.usable - m.timer));
-      results.conditions[`${scenario.key}/${condition.key}`] = { scenario: scenario.title, condition: condition.label, figures };
+      results.conditions[`${scenario.key}/${condition.key}`] = {
+        scenario: scenario.title,
+        condition: condition.label,
+        figures,
+        bytesCompared: scenario.bytesCompared !== false,
+      };
       printComparison(`${scenario.title}\n${condition.label}, ${runs} cold starts each, alternating`, figures, {
         usable: BUDGETS.usable[`${scenario.key}/${condition.key}`],
-        jsBytes: BUDGETS.jsBytes,
+        jsBytes: scenario.bytesCompared === false ? undefined : BUDGETS.jsBytes,
         heap: BUDGETS.heap,
       });
       if (figures.app.afterTimer) {
@@ -283,7 +307,7 @@ if (!failed) {
     const { app, reference } = c.figures;
     for (const [metric, budget] of [
       ['usable', BUDGETS.usable[key]],
-      ['jsBytes', BUDGETS.jsBytes],
+      ...(c.bytesCompared ? [['jsBytes', BUDGETS.jsBytes]] : []),
       ['heap', BUDGETS.heap],
     ]) {
       const r = ratio(app[metric], reference[metric]);
