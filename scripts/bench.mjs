@@ -2,14 +2,15 @@
 // one lazy page), built side by side and served the same way. Alternating cold starts at 4× CPU
 // slowdown, on loopback and on an emulated mobile network, for a first start (the intro screen) and
 // for a returning user (home with the recent cases, from a stored profile, tracked cases and content);
-// then Lighthouse's mobile run against both. Prints medians with min and max, the ratios and the
+// then Lighthouse's mobile run against both; then the 1,000-case list beside a bare DOM list of the same
+// rows (scripts/bench-cases.mjs) on the same build. Prints medians with min and max, the ratios and the
 // budgets. It exits non-zero only when it cannot measure (a build fails, a screen never shows); figures
 // over budget are reported, not failed.
 //
 // BENCH_RUNS or --runs=N (default 9) cold starts per app, scenario and condition; BENCH_LH_RUNS or
 // --lighthouse-runs=N (default 3) Lighthouse runs per app, 0 to leave Lighthouse out; BENCH_DIST (default
 // dist/bench) the build folder; BENCH_SCENARIOS=intro or home for one of them; --no-build measures
-// the builds already there.
+// the builds already there; --no-cases leaves the list out (npm test measures it in a step of its own).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { freePort, root, startDemo } from './lib.mjs';
@@ -24,6 +25,7 @@ import {
   ratio,
   stats,
 } from './bench-harness.mjs';
+import { benchCases, casesBudgetLines, printCases } from './bench-cases.mjs';
 
 /** `--runs=N` and `--lighthouse-runs=N` on the command line win over the environment. */
 const flag = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
@@ -275,6 +277,18 @@ if (!failed && lighthouseRuns > 0) {
   }
 }
 
+const withCases = !process.argv.includes('--no-cases');
+if (!failed && withCases) {
+  try {
+    console.log('\nThe tracked-cases list, on the same build:');
+    results.cases = await benchCases({ dist: `${dist}/app`, runs, build: false });
+    printCases(results.cases);
+  } catch (e) {
+    console.error(e);
+    failed = true;
+  }
+}
+
 if (!failed) {
   console.log('\nBudgets (ratios to the reference in this run):');
   const lines = [];
@@ -295,6 +309,7 @@ if (!failed) {
   const score = results.lighthouse?.app.score?.median;
   if (score !== undefined)
     lines.push(`  ${score >= BUDGETS.lighthouseScore ? 'ok  ' : 'OVER'}  Lighthouse mobile score ${score} (≥ ${BUDGETS.lighthouseScore})`);
+  if (results.cases) lines.push(...casesBudgetLines(results.cases));
   console.log(lines.join('\n'));
   const out = resolve(root, dist, 'bench-results.json');
   mkdirSync(resolve(root, dist), { recursive: true });
