@@ -234,6 +234,12 @@ for (const lang of ['en', 'ar'] as const) {
     await far.locator('.select-mark').click();
     await expect(list.locator('.selection-bar')).toHaveCount(0);
 
+    // Back from a screen on top, the rows drawn are those at the place left.
+    await list.locator('.bell').click();
+    await expect(page.locator('page-notifications')).toBeVisible();
+    await page.locator('page-notifications .back-arrow').click();
+    await expect(far).toBeInViewport();
+
     // A tap on the row opens the case.
     await far.locator('.case-open').click();
     await expect(page.locator('page-track-details')).toBeVisible();
