@@ -26,6 +26,37 @@ async function followed(page: Page, demo: Demo): Promise<string[]> {
 
 const rows = (page: Page) => page.locator('page-track-list .case-row');
 
+/** Puts cases on this phone's tracked list, oldest first, as the app stores them; `names` by position. */
+async function trackOnPhone(page: Page, refs: string[], names: Record<number, string> = {}): Promise<void> {
+  await page.evaluate(
+    async ({ refs, names }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('__corvanedb');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const list = refs.map((referenceNo, i) => ({
+        name: names[i] ?? '',
+        referenceNo,
+        status: 5,
+        statusMessageAR: 'قيد المراجعة',
+        statusMessageEN: 'Under review',
+        ministryNameEN: 'Capital Municipality',
+        ministryNameAR: 'أمانة العاصمة',
+        requestType: '1',
+      }));
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('_ionickv', 'readwrite');
+        tx.objectStore('_ionickv').put(list, 'COMPLAINT_LIST');
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { refs, names },
+  );
+}
+
 for (const lang of ['en', 'ar'] as const) {
   test(`tracking a case by its reference number lists it (${lang})`, async ({ page, demo }) => {
     if (lang === 'ar') await storeLanguage(page, lang);
@@ -88,33 +119,7 @@ test('a reference number the back end does not know shows its message and keeps 
 test('deleting tracked cases asks first, keeps the order of the rest and updates the followed set', async ({ page, demo }) => {
   await createFirstProfile(page, mariam);
   // Three cases tracked on this phone, oldest first, as the app stores them.
-  await page.evaluate(
-    async (refs) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('__corvanedb');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      const list = refs.map((referenceNo, i) => ({
-        name: i === 1 ? 'Bill by e-mail' : '',
-        referenceNo,
-        status: 5,
-        statusMessageAR: 'قيد المراجعة',
-        statusMessageEN: 'Under review',
-        ministryNameEN: 'Capital Municipality',
-        ministryNameAR: 'أمانة العاصمة',
-        requestType: '1',
-      }));
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(list, 'COMPLAINT_LIST');
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    [UNDER_REVIEW, AWAITING_REPLY, NO_OWNER],
-  );
+  await trackOnPhone(page, [UNDER_REVIEW, AWAITING_REPLY, NO_OWNER], { 1: 'Bill by e-mail' });
   await openTrackList(page);
   await expect(rows(page).locator('.case-title')).toHaveText([NO_OWNER, 'Bill by e-mail', UNDER_REVIEW]);
   // The screen sends the followed set when it is created.
@@ -181,3 +186,68 @@ test("a signed-in user's cases are listed in their segment and open the signed-i
   await expect(list.locator('.fab-login')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a long list scrolls to its oldest case, which can be selected and opened (${lang})`, async ({ page, demo }) => {
+    if (lang === 'ar') await storeLanguage(page, lang);
+    await createFirstProfile(page, mariam);
+    // 400 cases; the oldest, at the far end of the list, is one the demo knows.
+    const TOTAL = 400;
+    const refs = [AWAITING_REPLY, ...Array.from({ length: TOTAL - 1 }, (_, i) => String(2024000000000 + i))];
+    await trackOnPhone(page, refs, { 0: 'Pothole on Road 12' });
+    await openTrackList(page);
+    const list = page.locator('page-track-list');
+
+    // Only the rows near the screen are drawn; each says where it stands in the whole list.
+    await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(TOTAL));
+    expect(await rows(page).count()).toBeLessThan(60);
+    await expect(list.getByRole('list')).toBeVisible();
+
+    const far = rows(page).filter({ hasText: 'Pothole on Road 12' });
+    const box = (await list.locator('.cases-viewport').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, 500);
+    await expect(async () => {
+      await page.mouse.wheel(0, 40_000);
+      await expect(far).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await expect(far).toHaveAttribute('aria-posinset', String(TOTAL));
+    expect(await rows(page).count()).toBeLessThan(60);
+
+    await far.locator('.select-mark').click();
+    await expect(far.locator('.select-mark')).toHaveAttribute('aria-checked', 'true');
+    await expect(list.locator('.selected-count')).toHaveText(lang === 'en' ? 'Selected 1' : /1/);
+    await shot(page, `track-list-far-${lang}`);
+
+    // Back at the top, the rows drawn anew carry no mark; back at the end, the selected row keeps its own.
+    await expect(async () => {
+      await page.mouse.wheel(0, -40_000);
+      await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1', { timeout: 500 });
+      await expect(rows(page).first()).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await expect(list.locator('.select-mark[aria-checked=true]')).toHaveCount(0);
+    await expect(async () => {
+      await page.mouse.wheel(0, 40_000);
+      await expect(far).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await expect(far.locator('.select-mark')).toHaveAttribute('aria-checked', 'true');
+    await far.locator('.select-mark').click();
+    await expect(list.locator('.selection-bar')).toHaveCount(0);
+
+    // Back from a screen on top, the rows drawn are those at the place left.
+    await list.locator('.bell').click();
+    await expect(page.locator('page-notifications')).toBeVisible();
+    await page.locator('page-notifications .back-arrow').click();
+    await expect(far).toBeInViewport();
+
+    // A tap on the row opens the case.
+    await far.locator('.case-open').click();
+    await expect(page.locator('page-track-details')).toBeVisible();
+    const [search] = await demo.requests('searchComplaint/1.0');
+    expect((search.body as { referenceID: string }).referenceID).toBe(AWAITING_REPLY);
+    await pressBack(page);
+    // The refreshed case moves to the top.
+    await expect(rows(page).first()).toContainText('Pothole on Road 12');
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(TOTAL));
+  });
+}

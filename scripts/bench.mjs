@@ -3,14 +3,15 @@
 // slowdown, on loopback and on an emulated mobile network, for a first start (the intro screen) and
 // for a returning user (home with the recent cases, from a stored profile, tracked cases and content),
 // and for that user's second visit (the browser build's service worker in control, its cache filled);
-// then Lighthouse's mobile run against both. Prints medians with min and max, the ratios and the
+// then Lighthouse's mobile run against both; then the 1,000-case list beside a bare DOM list of the same
+// rows (scripts/bench-cases.mjs) on the same build. Prints medians with min and max, the ratios and the
 // budgets. It exits non-zero only when it cannot measure (a build fails, a screen never shows); figures
 // over budget are reported, not failed.
 //
 // BENCH_RUNS or --runs=N (default 9) cold starts per app, scenario and condition; BENCH_LH_RUNS or
 // --lighthouse-runs=N (default 3) Lighthouse runs per app, 0 to leave Lighthouse out; BENCH_DIST (default
 // dist/bench) the build folder; BENCH_SCENARIOS=intro or home for one of them; --no-build measures
-// the builds already there.
+// the builds already there; --no-cases leaves the list out (npm test measures it in a step of its own).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { freePort, root, startDemo } from './lib.mjs';
@@ -25,6 +26,7 @@ import {
   ratio,
   stats,
 } from './bench-harness.mjs';
+import { benchCases, casesBudgetLines, printCases } from './bench-cases.mjs';
 
 /** `--runs=N` and `--lighthouse-runs=N` on the command line win over the environment. */
 const flag = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
@@ -300,6 +302,18 @@ if (!failed && lighthouseRuns > 0) {
   }
 }
 
+const withCases = !process.argv.includes('--no-cases');
+if (!failed && withCases) {
+  try {
+    console.log('\nThe tracked-cases list, on the same build:');
+    results.cases = await benchCases({ dist: `${dist}/app`, runs, build: false });
+    printCases(results.cases);
+  } catch (e) {
+    console.error(e);
+    failed = true;
+  }
+}
+
 if (!failed) {
   console.log('\nBudgets (ratios to the reference in this run):');
   const lines = [];
@@ -324,6 +338,7 @@ if (!failed) {
     lines.push(
       `  ${tbt <= BUDGETS.lighthouseTbt ? 'ok  ' : 'OVER'}  Lighthouse total blocking time ${tbt.toFixed(2)}× (≤ ${BUDGETS.lighthouseTbt}×)`,
     );
+  if (results.cases) lines.push(...casesBudgetLines(results.cases));
   console.log(lines.join('\n'));
   const out = resolve(root, dist, 'bench-results.json');
   mkdirSync(resolve(root, dist), { recursive: true });

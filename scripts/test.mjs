@@ -33,15 +33,18 @@ const steps = [
   ],
   // The Android and iOS projects synced with the build the journeys just used (Node 22 for this step alone).
   ['phone projects', () => node(join(root, 'scripts/native-check.mjs'), `--dist=${process.env.E2E_DIST || 'dist/e2e'}`)],
-  // The 1,000-case list on the build the journeys just used, so that the bench cannot rot unnoticed.
+  // The 1,000-case list on the build the journeys just used, beside a bare DOM list of the same rows:
+  // rows on screen, scroll frames and heap, printed with their budgets (never failed), so that the
+  // bench cannot rot unnoticed.
   [
     'cases bench',
     () => node(join(root, 'scripts/bench-cases.mjs'), '--no-build', `--dist=${process.env.E2E_DIST || 'dist/e2e'}`, '--runs=3'),
   ],
   // The start-up figures against the bare reference app, in every run's log; a short run (three cold
-  // starts each, one Lighthouse run). Figures over budget are printed, never failed: the step fails
-  // only when the bench cannot measure (a build breaks, a screen never shows).
-  ['start-up bench', () => node(join(root, 'scripts/bench.mjs'), '--runs=3', '--lighthouse-runs=1')],
+  // starts each, one Lighthouse run; the list was measured in the step before). Figures over budget are
+  // printed, never failed: the step fails only when the bench cannot measure (a build breaks, a screen
+  // never shows).
+  ['start-up bench', () => node(join(root, 'scripts/bench.mjs'), '--runs=3', '--lighthouse-runs=1', '--no-cases')],
 ];
 
 // Before anything builds: without a browser the journeys at the end could only fail.

@@ -118,6 +118,25 @@ describe('TrackListPage', () => {
     expect(sent).toEqual([['A', 'B', 'C']]);
   });
 
+  it('draws a long list only in part, each row with its place in the whole list', async () => {
+    await store.set(
+      'COMPLAINT_LIST',
+      Array.from({ length: 500 }, (_, i) => tracked(`R${i}`)),
+    );
+    await open();
+    const drawn = [...el().querySelectorAll('.case-row')];
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(60);
+    expect(el().querySelector('ul.cases')!.getAttribute('role')).toBe('list');
+    expect(drawn.map((r) => [r.getAttribute('role'), r.getAttribute('aria-posinset'), r.getAttribute('aria-setsize')]).slice(0, 2)).toEqual(
+      [
+        ['listitem', '1', '500'],
+        ['listitem', '2', '500'],
+      ],
+    );
+    expect(rows()[0]).toBe('R499 / Complaint : Received / Ministry of Works');
+  });
+
   it.each([
     ['some cases: the others keep their order', ['A', 'C'], ['B'], ['B']],
     ['every case: the empty card, and an empty set sent', ['A', 'B', 'C'], [], []],

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -9,6 +10,7 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -49,9 +51,8 @@ export type CaseSegment = 'profile' | 'veylo';
 /** Where the segment shown last is remembered between instances of the screen. */
 export const SEGMENT_KEY = 'trackSegment';
 
-/** Rows drawn at once: more than a tall phone shows; the rest follow in idle time, a chunk at a time. */
-export const FIRST_ROWS = 30;
-const ROWS_PER_CHUNK = 120;
+/** A tracked case's row, in rem: its three lines, each cut short, always fit, whatever the text size. */
+export const ROW_REM = 4.75;
 
 /**
  * The hub of case tracking: the cases this device follows and, for a Veylo user, the cases filed under
@@ -73,6 +74,10 @@ const ROWS_PER_CHUNK = 120;
     PageHeaderComponent,
     CaseRowComponent,
     WaitingCasesComponent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   templateUrl: './track-list.page.html',
   styleUrl: './track-list.page.scss',
@@ -102,14 +107,15 @@ export class TrackListPage implements OnInit, OnDestroy {
   protected readonly veyloLoading = signal(true);
   /** Opened on top of the home screen it carries the back arrow; as the root, the menu button. */
   protected readonly pushed = signal(false);
-  private readonly rowLimit = signal(FIRST_ROWS);
 
   protected readonly checked = computed(() => new Set(this.checkedReferenceNumbers()));
   protected readonly profileRows = computed(() => this.rows(this.prevRecords()));
-  protected readonly shownProfileRows = computed(() => this.profileRows().slice(0, this.rowLimit()));
   protected readonly veyloRows = computed(() => this.rows(this.loggedInComplaints()));
 
-  private moreRows: (() => void) | null = null;
+  /** The rows' height in pixels, as the virtual list places them; the stylesheet gives them the same. */
+  protected readonly rowHeight = ROW_REM * rootFontSize();
+  protected readonly byReference = (_: number, row: CaseRow): string => row.referenceNo;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /**
    * The first read starts with the screen itself rather than when it is about to appear, so a long
    * list is ready as the transition begins (and ahead of the followed set's own read of the list).
@@ -141,7 +147,6 @@ export class TrackListPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.offLoggedOut();
-    this.moreRows?.();
   }
 
   ionViewWillEnter(): void {
@@ -151,6 +156,11 @@ export class TrackListPage implements OnInit, OnDestroy {
     this.caseSegment.set(this.small.get(SEGMENT_KEY) === 'veylo' ? 'veylo' : 'profile');
     void this.getPreviousRecords();
     void this.userComplaint();
+  }
+
+  ionViewDidEnter(): void {
+    // The list may have been built before the screen had its size; the rows it draws follow the size now.
+    this.viewport()?.checkViewportSize();
   }
 
   /** A tap on a segment shows it and loads it, also when it is already shown. */
@@ -294,25 +304,6 @@ export class TrackListPage implements OnInit, OnDestroy {
 
   private setRecords(stored: TrackedCase[]): void {
     this.prevRecords.set(newestFirst(stored));
-    if (stored.length > this.rowLimit()) this.drawMoreLater();
-  }
-
-  /** Long lists are drawn a screenful first; the remaining rows join while the phone is idle. */
-  private drawMoreLater(): void {
-    if (this.moreRows) return;
-    const idle = globalThis.requestIdleCallback?.bind(globalThis);
-    const step = (): void => {
-      this.moreRows = null;
-      this.rowLimit.update((n) => n + ROWS_PER_CHUNK);
-      if (this.prevRecords().length > this.rowLimit()) this.drawMoreLater();
-    };
-    if (idle) {
-      const id = idle(step, { timeout: 500 });
-      this.moreRows = () => globalThis.cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(step, 16);
-      this.moreRows = () => clearTimeout(id);
-    }
   }
 
   /** The rows of the cases in the language shown; an entry no tap could search is not listed. */
@@ -325,4 +316,10 @@ export class TrackListPage implements OnInit, OnDestroy {
     }
     return out;
   }
+}
+
+/** The root font size in pixels (16 where there is no layout to ask). */
+function rootFontSize(): number {
+  const size = parseFloat(globalThis.getComputedStyle?.(document.documentElement).fontSize ?? '');
+  return Number.isFinite(size) && size > 0 ? size : 16;
 }
