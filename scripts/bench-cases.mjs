@@ -72,6 +72,12 @@ function trackedCases(n) {
 // --- one merge on 1,000 entries, the pure rule the search runs inside the store's update ---------
 async function benchMerge() {
   const { mergeAnswer, summaryOf } = await tsImport('../src/domain/tracked-cases.ts', import.meta.url);
+  const { parseCaseDetails } = await tsImport('../src/domain/case-details.ts', import.meta.url);
+  // As the case search reads an answer: parsed, then the summary of its case.
+  const read = (answer) => {
+    const parsed = parseCaseDetails(answer);
+    return parsed.ok ? summaryOf(parsed.value.serachComplaintDeatailsVO) : null;
+  };
   const stored = trackedCases(CASES);
   const answers = [
     ['a known case (refreshed, moved to the end)', stored[10].referenceNo],
@@ -82,11 +88,11 @@ async function benchMerge() {
     const answer = { serachComplaintDeatailsVO: { ...stored[10], referenceNo, status: 10 }, userFeedbacks: [], url: '' };
     // Each timing reads the answer and merges it into a fresh copy of what the store hands back.
     const copies = Array.from({ length: 300 }, () => structuredClone(stored));
-    for (let i = 0; i < 50; i++) mergeAnswer(copies[i], summaryOf(answer)); // warm-up
+    for (let i = 0; i < 50; i++) mergeAnswer(copies[i], read(answer)); // warm-up
     const times = [];
     for (let i = 50; i < copies.length; i++) {
       const t0 = performance.now();
-      const merged = mergeAnswer(copies[i], summaryOf(answer));
+      const merged = mergeAnswer(copies[i], read(answer));
       times.push(performance.now() - t0);
       if (merged.list.length < CASES) throw new Error('merge lost entries');
     }
