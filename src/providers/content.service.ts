@@ -3,11 +3,10 @@ import { CONTENT_SERVICES, pieceNeedsFetch } from '../domain/publish-date';
 import type { ContentService as ContentServiceName } from '../domain/publish-date';
 import { failureStatus } from '../domain/service-outcome';
 import type { ServiceFailure } from '../domain/service-outcome';
-import { readStored } from '../domain/store-keys';
 import type { StoreValue } from '../domain/store-keys';
 import { FailureReporter } from './failure-reporter.service';
 import { ServiceClient } from './service-client';
-import { StoreService } from './store.service';
+import { StoreService, readKey } from './store.service';
 import { UiService } from './ui.service';
 
 const contentPath = (serviceName: string) => `getContentByServiceId/1.0?serviceName=${serviceName}`;
@@ -48,7 +47,7 @@ export class ContentService {
    * `null` (or false, 0, "") arrives as: it carries no piece.
    */
   private async fetchPiece<K extends ContentKey>(serviceName: ContentServiceName, key: K): Promise<ContentPiece<K>> {
-    const piece = readStored(key, await this.client.request('GET', contentPath(serviceName), undefined, ''));
+    const piece = await readKey(key, await this.client.request('GET', contentPath(serviceName), undefined, ''));
     if (piece === null || Object.keys(piece).length === 0) throw {} satisfies ServiceFailure;
     return piece as ContentPiece<K>;
   }

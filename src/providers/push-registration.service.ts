@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PushPort } from '../platform/push.port';
 import { parseRegistrationAnswer, registrationBody, storedChoiceEnabled, tokenStepDecision, topicToJoin } from '../domain/push';
 import type { RegistrationAnswer } from '../domain/push';
-import { storable } from '../domain/store-keys';
+import { storable } from '../domain/store-keys-core';
 import { isTrueFlag } from '../domain/store-values';
 import { CommonServicesProvider } from './common-services.provider';
 import { StoreService } from './store.service';
@@ -95,7 +95,9 @@ export class PushRegistrationService {
    */
   async registerWithChoice(enabled: boolean, remember = false): Promise<RegistrationAnswer> {
     const [udid, registrationId] = await Promise.all([this.store.get('UDID'), this.store.get('fcmRegistrationId')]);
-    const answer = registrationAnswer(await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, enabled), ''));
+    const answer = registrationAnswer(
+      await this.common.postWebService('regAndUpdateForNotifi/1.0', registrationBody(udid, registrationId, enabled), ''),
+    );
     if (remember) {
       void this.keepRegisterId(answer);
       void this.store.set('pushNotificationEnabled', enabled ? 'true' : 'false');

@@ -201,3 +201,17 @@ describe('StoreService with reads made before it was built', () => {
     await expect(read).resolves.toEqual(value);
   });
 });
+
+describe('the readers of the keys the first screens do not read', () => {
+  it('come with their own code, and read as the key map says', async () => {
+    const { readKey } = await import('./store.service');
+    const { readStored } = await import('../domain/store-keys');
+    for (const [key, raw] of [
+      ['SUBMIT_LOOKUPS', { publishDate: 'd1', ministries: [] }],
+      ['OUTBOX', [{ id: 'x' }]],
+      ['COMPLAINT_LIST', [{ referenceNo: '2026000000001' }]],
+    ] as const) {
+      await expect(readKey(key, raw)).resolves.toEqual(readStored(key, raw));
+    }
+  });
+});

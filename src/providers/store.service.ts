@@ -1,9 +1,32 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { openIndexedDbBackend } from './indexed-db-backend';
-import { readStored } from '../domain/store-keys';
+import { CORE_KEYS, isCoreKey } from '../domain/store-keys-core';
 import { inOneStep } from './cross-tab-lock';
 import type { StoreKey, StoreValue } from '../domain/store-keys';
 import type { KeyValueBackend, KeyValueOps } from './key-value-backend';
+
+type AllKeys = typeof import('../domain/store-keys');
+let allKeys: AllKeys | null = null;
+
+/** The readers of every key; those the first screens do not read come with their own code, once. */
+export async function loadAllKeys(): Promise<AllKeys> {
+  allKeys ??= await import('../domain/store-keys');
+  return allKeys;
+}
+
+/** The value of `key` as the app works with it, by the key's reader; null when that reader's code is not loaded yet. */
+function readKeyNow<K extends StoreKey>(key: K, raw: unknown): { value: StoreValue<K> } | null {
+  if (isCoreKey(key)) return { value: (CORE_KEYS[key] as (raw: unknown) => StoreValue<K>)(raw) };
+  return allKeys ? { value: allKeys.readStored(key, raw) } : null;
+}
+
+/**
+ * The value of `key` as the app works with it, by the key's reader: those of the keys the first screens
+ * read come with the app's first code, the others with their own, when one of them is first read.
+ */
+export async function readKey<K extends StoreKey>(key: K, raw: unknown): Promise<StoreValue<K>> {
+  return (readKeyNow(key, raw) ?? { value: (await loadAllKeys()).readStored(key, raw) }).value;
+}
 
 /**
  * The few operations the app needs from a key-value database; IndexedDB in the app, a map in tests.
@@ -104,7 +127,7 @@ export class StoreService {
     } catch {
       raw = null;
     }
-    return readStored(key, raw ?? null);
+    return readKey(key, raw ?? null);
   }
 
   /** The stored value as its key's reader sees it. */
@@ -117,7 +140,7 @@ export class StoreService {
       // Still there, so no write of this key was issued before this read: the writes of other keys
       // still under way cannot change its answer, and it need not wait for them.
       return early.then(
-        (raw) => readStored(key, raw ?? null),
+        (raw) => readKey(key, raw ?? null),
         () => this.read(key),
       );
     });
@@ -137,7 +160,7 @@ export class StoreService {
    * where it can (no other tab's change comes between its reads and its writes); `work` then awaits
    * nothing but its own reads and writes.
    */
-  transact<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T> {
+  transact<T>(work: (tx: StoreTransaction) => Promise<T>, otherKeys = false): Promise<T> {
     const over = (ops: KeyValueOps): StoreTransaction => {
       // Keys this transaction knows to be absent: removing one changes nothing, so it is not sent (and an
       // early read of it stays good, which spares the first screen a read at start).
@@ -151,7 +174,18 @@ export class StoreService {
           }),
       };
       return {
-        get: (key) => this.read(key, seen),
+        // A transaction awaits nothing but the database: the key's reader is here already (update loads it).
+        get: async (key) => {
+          let raw: unknown = null;
+          try {
+            raw = await seen.get(key);
+          } catch {
+            raw = null;
+          }
+          const read = readKeyNow(key, raw ?? null);
+          if (!read) throw new Error(`the reader of ${key} is not loaded`);
+          return read.value;
+        },
         set: (key, value) => {
           absent.delete(key);
           return this.writeThrough(key, () => ops.set(key, value));
@@ -163,7 +197,11 @@ export class StoreService {
         },
       };
     };
-    return this.exclusive(() => inOneStep(this.backend, (ops) => work(over(ops))));
+    // `otherKeys`: it reads keys the first screens do not; their readers' code comes first, in its turn.
+    return this.exclusive(async () => {
+      if (otherKeys) await loadAllKeys();
+      return inOneStep(this.backend, (ops) => work(over(ops)));
+    });
   }
 
   /** Read-change-write of one key; `change` gets the fresh value and returns the one to store (null removes the key). */
@@ -173,7 +211,7 @@ export class StoreService {
       if (next === null) await tx.remove(key);
       else await tx.set(key, next);
       return next;
-    });
+    }, !isCoreKey(key));
   }
 }
 

@@ -13,7 +13,7 @@ import type { PageName, PageParams } from '../providers/navigation';
 import { APP_SETTINGS } from '../platform/settings';
 import type { AppSettings } from '../platform/settings';
 import { provideFakePlatform, testSettings } from '../platform/testing/fakes';
-import { KEY_VALUE_BACKEND, MemoryBackend, StoreService } from '../providers/store.service';
+import { KEY_VALUE_BACKEND, MemoryBackend, StoreService, loadAllKeys } from '../providers/store.service';
 import type { StoreKey, StoreValue } from '../domain/store-keys';
 import { UiService } from '../providers/ui.service';
 import type { LoadingHandle } from '../providers/ui.service';
@@ -138,6 +138,8 @@ export async function setUpTestApp(opts: TestAppOptions = {}): Promise<void> {
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('en'));
+  // Every key's reader at hand, as in an app that has run a while: a test's rounds of waiting stay short.
+  await loadAllKeys();
 }
 
 /** Lets queued promises and store operations settle. */

@@ -404,7 +404,7 @@ export class SubmitPage {
         offline: (sent, signedIn) => {
           this.keptBack.set({ path, request: sent, signedIn, revision: this.revision(), attachments: this.attachments() });
           // The offer is drawn below the form: brought into view, beside the message.
-          afterNextRender(() => this.host.nativeElement.querySelector('.outbox-offer')?.scrollIntoView({ block: 'nearest' }), {
+          afterNextRender(() => this.host.nativeElement.querySelector('.outbox-offer')?.scrollIntoView?.({ block: 'nearest' }), {
             injector: this.injector,
           });
         },
