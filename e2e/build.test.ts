@@ -24,7 +24,12 @@ async function shownWithIcons(page: Page, screen: Locator): Promise<void> {
         return roots
           .flatMap((root) => [...root.querySelectorAll('ion-icon')])
           .filter((icon) => icon.checkVisibility() && !icon.shadowRoot?.querySelector('svg'))
-          .map((icon) => icon.getAttribute('name') ?? icon.outerHTML.slice(0, 80));
+          .map((icon) => icon.getAttribute('name') ?? icon.outerHTML.slice(0, 80))
+          .concat(
+            [...document.querySelectorAll('app-icon')]
+              .filter((icon) => icon.checkVisibility() && !icon.querySelector('svg'))
+              .map((icon) => icon.outerHTML.slice(0, 80)),
+          );
       }),
     )
     .toEqual([]);

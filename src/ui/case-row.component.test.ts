@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import type { CaseRow } from '../domain/case-row';
+import checkmark from './icons/checkmark';
 import { LanguageService } from '../providers/language.service';
 import { setUpTestApp } from '../testing/test-app';
 import { CaseRowComponent } from './case-row.component';
@@ -92,12 +93,12 @@ describe('CaseRowComponent', () => {
       'false',
       'Street light 42',
     ]);
-    expect(mark().querySelector('ion-icon')).toBeNull();
+    expect(mark().querySelector('app-icon')).toBeNull();
     mark().click();
     host.selected.set(true);
     await render();
     expect(mark().getAttribute('aria-checked')).toBe('true');
-    expect(mark().querySelector('.circle[aria-hidden="true"] ion-icon')?.getAttribute('name')).toBe('checkmark');
+    expect(checkmark).toContain(mark().querySelector('.circle[aria-hidden="true"] app-icon svg path')?.getAttribute('d'));
     el().querySelector<HTMLElement>('.case-open')!.click();
     expect(host.events).toEqual(['toggled', 'opened']);
   });

@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, Injectable, computed, inject, input
 import type { CaseRow } from '../domain/case-row';
 import { LanguageService } from '../providers/language.service';
 import checkmark from './icons/checkmark';
-import { IconComponent, registerIcons } from './icon.component';
-
-registerIcons({ checkmark });
+import { PlainIconComponent } from './plain-icon.component';
 
 type CaseKindKey = NonNullable<CaseRow['kindKey']>;
 
@@ -35,7 +33,7 @@ class CaseKindLabels {
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'li[appCaseRow]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent],
+  imports: [PlainIconComponent],
   template: `
     @if (selected() !== null) {
       <button
@@ -48,7 +46,7 @@ class CaseKindLabels {
       >
         <span class="circle" aria-hidden="true">
           @if (selected()) {
-            <ion-icon name="checkmark"></ion-icon>
+            <app-icon [src]="checkmark" />
           }
         </span>
       </button>
@@ -180,6 +178,7 @@ class CaseKindLabels {
 })
 export class CaseRowComponent {
   protected readonly kinds = inject(CaseKindLabels).labels;
+  protected readonly checkmark = checkmark;
 
   readonly row = input.required<CaseRow>();
   /** Whether the case is selected; null (the default) draws no selection mark. */

@@ -7,9 +7,7 @@ import notificationsOutline from './icons/notifications-outline';
 import { NavigationService } from '../providers/navigation';
 import type { PageName } from '../providers/navigation';
 import { SideMenu } from '../providers/side-menu';
-import { IconComponent, registerIcons } from './icon.component';
-
-registerIcons({ arrowBack, menuOutline, menuSharp, notificationsOutline });
+import { PlainIconComponent } from './plain-icon.component';
 
 /**
  * The header every screen shares: the menu button on root screens, a back arrow on pushed ones,
@@ -22,22 +20,22 @@ registerIcons({ arrowBack, menuOutline, menuSharp, notificationsOutline });
 @Component({
   selector: 'app-page-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, TranslatePipe],
+  imports: [PlainIconComponent, TranslatePipe],
   template: `
     <header class="bar">
       @if (start() === 'menu') {
         <button type="button" (click)="openMenu()" [attr.aria-label]="'HEADER.MENU' | translate" class="bar-button menu-toggle">
-          <ion-icon md="menu-sharp" ios="menu-outline" aria-hidden="true"></ion-icon>
+          <app-icon [src]="menuIcon" />
         </button>
       } @else if (start() === 'back') {
         <button type="button" (click)="back()" [attr.aria-label]="'HEADER.BACK' | translate" class="bar-button back-arrow">
-          <ion-icon name="arrow-back" [attr.flip-rtl]="true" aria-hidden="true"></ion-icon>
+          <app-icon [src]="icons.back" [flipRtl]="true" />
         </button>
       }
       <div class="title">{{ title() | translate }}</div>
       @if (bell()) {
         <button type="button" (click)="openNotifications()" [attr.aria-label]="'NOTIFICATIONS.TITLE' | translate" class="bar-button bell">
-          <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
+          <app-icon [src]="icons.bell" />
         </button>
       }
     </header>
@@ -47,6 +45,10 @@ registerIcons({ arrowBack, menuOutline, menuSharp, notificationsOutline });
 export class PageHeaderComponent {
   private readonly nav = inject(NavigationService);
   private readonly sideMenu = inject(SideMenu);
+
+  protected readonly icons = { back: arrowBack, bell: notificationsOutline };
+  /** The menu icon of Ionic's menu button in the mode the app runs in. */
+  protected readonly menuIcon = document.documentElement.getAttribute('mode') === 'ios' ? menuOutline : menuSharp;
 
   readonly title = input.required<string>();
   readonly start = input<'menu' | 'back' | 'none'>('menu');

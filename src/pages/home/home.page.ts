@@ -30,9 +30,7 @@ import { SmallStore, StoreService } from '../../providers/store.service';
 import { CaseRowComponent } from '../../ui/case-row.component';
 import { PageHeaderComponent } from '../../ui/page-header.component';
 import { SnapSliderComponent } from '../../ui/snap-slider.component';
-import { IconComponent, registerIcons } from '../../ui/icon.component';
-
-registerIcons({ callOutline });
+import { PlainIconComponent } from '../../ui/plain-icon.component';
 
 /** The tracked-cases list's remembered tab; the home screen clears it so the list opens on its first tab. */
 const TRACK_SEGMENT_KEY = 'trackSegment';
@@ -49,7 +47,7 @@ type Stored = readonly CaseEntry[];
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IconComponent, TranslatePipe, PageHeaderComponent, CaseRowComponent, SnapSliderComponent],
+  imports: [IonContent, PlainIconComponent, TranslatePipe, PageHeaderComponent, CaseRowComponent, SnapSliderComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -66,6 +64,7 @@ export class HomePage implements OnDestroy {
   private readonly events = inject(AppEvents);
   private readonly state = inject(AppState);
   protected readonly hotline = inject(APP_SETTINGS).hotline.trim();
+  protected readonly callIcon = callOutline;
 
   protected readonly lang = this.language.lang;
   protected readonly logo = computed(() => `assets/imgs/logo-${this.lang()}.svg`);

@@ -9,15 +9,13 @@ import { LanguageService } from '../../providers/language.service';
 import type { LangCode } from '../../providers/language.service';
 import { PushRegistrationService } from '../../providers/push-registration.service';
 import { StoreService } from '../../providers/store.service';
-import { IconComponent, registerIcons } from '../../ui/icon.component';
-
-registerIcons({ personAddOutline, keyOutline });
+import { PlainIconComponent } from '../../ui/plain-icon.component';
 
 /** Welcomes a person without a profile, in the language they choose, and offers the two ways to get one. */
 @Component({
   selector: 'page-intro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IconComponent, TranslatePipe],
+  imports: [IonContent, IonButton, PlainIconComponent, TranslatePipe],
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
 })
@@ -28,6 +26,7 @@ export class IntroPage {
   private readonly registration = inject(PushRegistrationService);
 
   protected readonly lang = this.language.lang;
+  protected readonly icons = { personAdd: personAddOutline, key: keyOutline };
 
   /**
    * The settings screen's choice, offered before any profile exists, so that a reader of Arabic only
