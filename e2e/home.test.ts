@@ -14,7 +14,6 @@ import {
 import type { Demo } from './fixtures';
 import { AWAITING_REPLY, RESOLVED, UNDER_REVIEW, trackedCases } from './seeded-cases';
 
-
 const profile = {
   customerType: '1',
   complainerName: 'Mariam',
@@ -49,7 +48,9 @@ async function storedKeys(page: Page): Promise<string[]> {
 async function returningUser(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('page-intro').waitFor();
-  await expect.poll(() => storedKeys(page)).toContain('CORVANE_FAQS_V2');
+  // The first start has stored every published piece: a returning user's phone holds them all.
+  const pieces = ['SUBMIT_LOOKUPS', 'SUBMIT_MOH_LOOKUPS', 'SUBMIT_CSB_LOOKUPS', 'CORVANE_FAQS_V2', 'CRV_APP_DETAILS', 'ALL_APPS_DETAILS'];
+  await expect.poll(() => storedKeys(page)).toEqual(expect.arrayContaining(pieces));
   await putStored(page, [
     ['USER_DATA', [profile]],
     ['selectedProfile', profile],
