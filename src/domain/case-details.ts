@@ -42,8 +42,7 @@ export interface CaseDetailsCase extends CaseEntry {
 
 /** A "searchComplaint/1.0" answer: the case, its history in the server's order and the download prefix. */
 export interface CaseDetails extends Unread {
-  // Always there once parsed; optional only while a screen's test double still hands out a bare {}.
-  serachComplaintDeatailsVO?: CaseDetailsCase;
+  serachComplaintDeatailsVO: CaseDetailsCase;
   userFeedbacks?: readonly HistoryEntry[] | null;
   url?: string | number | null;
 }
@@ -99,7 +98,7 @@ export function parseCaseDetails(value: unknown): Parsed<CaseDetails> {
   if (!details) return refuse('not an object');
   const vo = details.serachComplaintDeatailsVO;
   if (!vo) return refuse('no case summary');
-  return referenceOf(vo.referenceNo) === null ? refuse('no usable reference number') : accept(details);
+  return referenceOf(vo.referenceNo) === null ? refuse('no usable reference number') : accept(details as CaseDetails);
 }
 
 export interface HistoryFile {

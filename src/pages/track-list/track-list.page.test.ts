@@ -183,7 +183,7 @@ describe('TrackListPage', () => {
     await store.set('LoggedInComplaints', [record]);
     const search = vi.spyOn(TestBed.inject(CaseSearchService), 'search').mockImplementation(async (ref, opts) => ({
       dbdata: { ...(opts.record ?? {}), statusMessageEN: 'Resolved' },
-      responsedata: {},
+      responsedata: { serachComplaintDeatailsVO: { referenceNo: ref } },
       summary: summary(ref),
       added: false,
     }));
