@@ -2,7 +2,7 @@
 // icons, from the remote configuration's parameters.
 import type { ConfigMap } from './config';
 import { webAddress } from './links';
-import { accept, readRecord, readText, refuse } from './parsed';
+import { parseRecord, readText } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
 import { textOrNumber } from './store-values';
 
@@ -15,8 +15,7 @@ export interface AboutContent extends Unread {
 const ABOUT: Readers<AboutContent> = { aboutEn: readText, aboutAr: readText };
 
 export function parseAboutContent(value: unknown): Parsed<AboutContent> {
-  const about = readRecord<AboutContent>(value, ABOUT);
-  return about ? accept(about) : refuse('not an object');
+  return parseRecord<AboutContent>(value, ABOUT);
 }
 
 /** The text of the language; null when it has none to show. */

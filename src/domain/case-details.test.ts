@@ -45,7 +45,11 @@ describe('parseCaseDetails', () => {
     ['a numeric reference number', ref(12), ref(12)],
     ['a reference number of 64 characters', ref('9'.repeat(64)), ref('9'.repeat(64))],
     ['a null history', { serachComplaintDeatailsVO: VO, userFeedbacks: null }, { serachComplaintDeatailsVO: VO, userFeedbacks: null }],
-    ['a history that is an object reads as missing', { serachComplaintDeatailsVO: VO, userFeedbacks: { newStatus: 1 } }, { serachComplaintDeatailsVO: VO }],
+    [
+      'a history that is an object reads as missing',
+      { serachComplaintDeatailsVO: VO, userFeedbacks: { newStatus: 1 } },
+      { serachComplaintDeatailsVO: VO },
+    ],
     ['a history that is a text reads as missing', { serachComplaintDeatailsVO: VO, userFeedbacks: 'x' }, { serachComplaintDeatailsVO: VO }],
     [
       'history entries and files that are not objects are left out',
@@ -122,7 +126,8 @@ describe('the case history', () => {
   });
 
   it('tells individual from corporate filers by the personal number', () => {
-    const facts = (cprNumber: unknown) => caseFacts(details({ serachComplaintDeatailsVO: { referenceNo: '1', cprNumber }, url: 'https://h/' }));
+    const facts = (cprNumber: unknown) =>
+      caseFacts(details({ serachComplaintDeatailsVO: { referenceNo: '1', cprNumber }, url: 'https://h/' }));
     expect([facts('123456789')?.individual, facts(null)?.individual]).toEqual([true, false]);
   });
 });

@@ -2,7 +2,7 @@
 // reply, when the rating is asked, what a reply or a rating sends, and which history files open.
 import type { Attachment } from './attachments';
 import { webAddress } from './links';
-import { accept, readFlag, readListOf, readRecord, readRecordOf, readText, readTextOrNumber, needed, refuse } from './parsed';
+import { accept, needed, parseRecord, readFlag, readListOf, readRecord, readRecordOf, readText, readTextOrNumber, refuse } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
 import { textOrNumber } from './store-values';
 import { CASE_ENTRY, RESOLVED_AWAITING_RATING, referenceOf } from './tracked-cases';
@@ -50,8 +50,7 @@ export interface CaseDetails extends Unread {
 const HISTORY_FILE: Readers<HistoryFileRecord> = { fileName: readTextOrNumber };
 
 function parseHistoryFile(value: unknown): Parsed<HistoryFileRecord> {
-  const file = readRecord<HistoryFileRecord>(value, HISTORY_FILE);
-  return file ? accept(file) : refuse('not an object');
+  return parseRecord<HistoryFileRecord>(value, HISTORY_FILE);
 }
 
 const HISTORY_ENTRY: Readers<HistoryEntry> = {
@@ -66,8 +65,7 @@ const HISTORY_ENTRY: Readers<HistoryEntry> = {
 
 /** One history entry; the history itself leaves out what is not an object. */
 export function parseHistoryEntry(value: unknown): Parsed<HistoryEntry> {
-  const entry = readRecord<HistoryEntry>(value, HISTORY_ENTRY);
-  return entry ? accept(entry) : refuse('not an object');
+  return parseRecord<HistoryEntry>(value, HISTORY_ENTRY);
 }
 
 const CASE: Readers<CaseDetailsCase> = {
@@ -79,8 +77,7 @@ const CASE: Readers<CaseDetailsCase> = {
 };
 
 function parseCase(value: unknown): Parsed<CaseDetailsCase> {
-  const vo = readRecord<CaseDetailsCase>(value, CASE);
-  return vo ? accept(vo) : refuse('not an object');
+  return parseRecord<CaseDetailsCase>(value, CASE);
 }
 
 const DETAILS: Readers<CaseDetails> = {
@@ -324,8 +321,7 @@ export interface ReplyAnswer extends Unread {
 const REPLY_ANSWER: Readers<ReplyAnswer> = { statusMessageEN: readText, statusMessageAR: readText };
 
 export function parseReplyAnswer(value: unknown): Parsed<ReplyAnswer> {
-  const answer = readRecord<ReplyAnswer>(value, REPLY_ANSWER);
-  return answer ? accept(answer) : refuse('not an object');
+  return parseRecord<ReplyAnswer>(value, REPLY_ANSWER);
 }
 
 /** A text with something in it besides spaces; anything else counts as missing. */

@@ -1,5 +1,5 @@
 // The remote configuration answer: its parameter map, publish-date map and version verdict.
-import { accept, readRecord, readRecordOf, readText, readTextOrNumber, refuse } from './parsed';
+import { accept, parseRecord, readRecord, readRecordOf, readText, readTextOrNumber, refuse } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
 import { isTrueFlag, textOrNumber } from './store-values';
 
@@ -57,8 +57,7 @@ const VERSION_META: Readers<VersionMeta> = {
 };
 
 export function parseVersionMeta(value: unknown): Parsed<VersionMeta> {
-  const meta = readRecord<VersionMeta>(value, VERSION_META);
-  return meta ? accept(meta) : refuse('not an object');
+  return parseRecord<VersionMeta>(value, VERSION_META);
 }
 
 const CONFIG_ANSWER: Readers<ConfigAnswer> = {
@@ -92,8 +91,7 @@ const CONFIG_MAP: Readers<ConfigMap> = {
 
 /** The stored parameter map: any object, its members as they were sent. */
 export function parseConfigMap(value: unknown): Parsed<ConfigMap> {
-  const map = readRecord<ConfigMap>(value, CONFIG_MAP);
-  return map ? accept(map) : refuse('not an object');
+  return parseRecord<ConfigMap>(value, CONFIG_MAP);
 }
 
 const parseConfigEntry = (value: unknown): Parsed<ConfigEntry> => {

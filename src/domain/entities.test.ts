@@ -54,8 +54,18 @@ describe('the published pieces', () => {
       JSON.parse('{"attachmentTypes":{"__proto__":{"list":[]},"0":5}}'),
       JSON.parse('{"attachmentTypes":{"__proto__":{"list":[]}}}'),
     ],
-    ['document types that are text read as missing', parseMohLookups, { relations: [doc('a')], attachmentTypes: 'x' }, { relations: [doc('a')] }],
-    ['the civil-service bodies', parseCsbLookups, { publishDate: 1, csbMinistries: [doc('a'), 3] }, { publishDate: 1, csbMinistries: [doc('a')] }],
+    [
+      'document types that are text read as missing',
+      parseMohLookups,
+      { relations: [doc('a')], attachmentTypes: 'x' },
+      { relations: [doc('a')] },
+    ],
+    [
+      'the civil-service bodies',
+      parseCsbLookups,
+      { publishDate: 1, csbMinistries: [doc('a'), 3] },
+      { publishDate: 1, csbMinistries: [doc('a')] },
+    ],
     ['no object', parseCsbLookups, [], 'not an object'],
     ['null', parseSubmitLookups, null, 'not an object'],
   ])('%s', (_name, parse, piece, expected) => {

@@ -1,7 +1,7 @@
 // The published questions (the `CORVANE_FAQS_V2` piece): the groups by entity as they are sent, the
 // groups and questions the FAQ screen offers of them, and where a featured question from the home
 // screen leads in them.
-import { accept, readFlag, readListOf, readRecord, readText, readTextOrNumber, refuse } from './parsed';
+import { parseRecord, readFlag, readListOf, readText, readTextOrNumber } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
 
 export type FaqLang = 'en' | 'ar';
@@ -42,8 +42,7 @@ const QUESTION: Readers<FaqQuestion> = {
 };
 
 function parseQuestion(value: unknown): Parsed<FaqQuestion> {
-  const question = readRecord<FaqQuestion>(value, QUESTION);
-  return question ? accept(question) : refuse('not an object');
+  return parseRecord<FaqQuestion>(value, QUESTION);
 }
 
 const GROUP: Readers<FaqGroup> = {
@@ -54,16 +53,14 @@ const GROUP: Readers<FaqGroup> = {
 };
 
 function parseGroup(value: unknown): Parsed<FaqGroup> {
-  const group = readRecord<FaqGroup>(value, GROUP);
-  return group ? accept(group) : refuse('not an object');
+  return parseRecord<FaqGroup>(value, GROUP);
 }
 
 const CONTENT: Readers<FaqContent> = { ministryFAQS: readListOf(parseGroup) };
 
 /** The piece with its groups and their questions; entries that are not objects are left out. */
 export function parseFaqContent(value: unknown): Parsed<FaqContent> {
-  const content = readRecord<FaqContent>(value, CONTENT);
-  return content ? accept(content) : refuse('not an object');
+  return parseRecord<FaqContent>(value, CONTENT);
 }
 
 /** A pair of texts, English and Arabic. */

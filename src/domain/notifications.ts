@@ -2,7 +2,7 @@
 // one. The answer comes from a server, so it is parsed here once: a wrong shape shows as nothing,
 // never as a crash.
 import { formatCustomDate } from './custom-date';
-import { accept, parsedEntries, readRecord, readRecordOf, readText, readTextOrNumber, refuse } from './parsed';
+import { accept, parsedEntries, parseRecord, readRecordOf, readText, readTextOrNumber, refuse } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
 
 /** The rich content of a notification: HTML fragments, shown through the sanitiser. */
@@ -27,8 +27,7 @@ export interface Notification extends Unread {
 const CONTENT: Readers<NotificationContent> = { description_en: readText, description_ar: readText };
 
 function parseContent(value: unknown): Parsed<NotificationContent> {
-  const content = readRecord<NotificationContent>(value, CONTENT);
-  return content ? accept(content) : refuse('not an object');
+  return parseRecord<NotificationContent>(value, CONTENT);
 }
 
 const readContent = readRecordOf(parseContent);
@@ -44,8 +43,7 @@ const NOTIFICATION: Readers<Notification> = {
 };
 
 function parseNotification(value: unknown): Parsed<Notification> {
-  const notification = readRecord<Notification>(value, NOTIFICATION);
-  return notification ? accept(notification) : refuse('not an object');
+  return parseRecord<Notification>(value, NOTIFICATION);
 }
 
 /** The notifications of an answer in the back end's order, entries that are not objects dropped. */

@@ -2,7 +2,7 @@
 // entries show, in what order, and what one entry's details screen draws (its star row, its store
 // link, its shared message).
 import { webAddress } from './links';
-import { accept, parseText, readListOf, readNumber, readRecord, readText, refuse } from './parsed';
+import { parseRecord, parseText, readListOf, readNumber, readText } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
 
 export type AppsLang = 'en' | 'ar';
@@ -52,16 +52,14 @@ const APP: Readers<OtherApp> = {
 };
 
 function parseApp(value: unknown): Parsed<OtherApp> {
-  const app = readRecord<OtherApp>(value, APP);
-  return app ? accept(app) : refuse('not an object');
+  return parseRecord<OtherApp>(value, APP);
 }
 
 const CONTENT: Readers<AppsContent> = { appStoreList: readListOf(parseApp) };
 
 /** The content with its entries; entries that are not objects are left out. */
 export function parseAppsContent(value: unknown): Parsed<AppsContent> {
-  const content = readRecord<AppsContent>(value, CONTENT);
-  return content ? accept(content) : refuse('not an object');
+  return parseRecord<AppsContent>(value, CONTENT);
 }
 
 /** This app's own entry in the list; it is never offered to its own users. */

@@ -3,7 +3,7 @@
 // number yet, so it must stay out of the followed set, the selection, the refresh and the search.
 import { accept, refuse } from './parsed';
 import type { Parsed } from './parsed';
-import { readSubmitDraft } from './case-form';
+import { isPlainRecord, readSubmitDraft } from './case-form';
 import type { SubmitDraft } from './case-form';
 import type { FilingRequest } from './case-request';
 import { parseProfile } from './profile';
@@ -44,25 +44,23 @@ export const MAX_WAITING = 10;
 const STATES: readonly WaitingState[] = ['waiting', 'sending', 'unsure', 'returned'];
 const PATHS: readonly WaitingPath[] = ['submitComplaint/1.0', 'submitMendlyCapature/1.0'];
 
-function plain(v: unknown): v is { readonly [member: string]: unknown } {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
 /** How many pictures a case carries at most. */
 const MAX_PICTURES = 3;
 
 /** A kept body of the path's shape, as kept: what would have been sent is sent, member for member. */
 export function parseFilingRequest(path: WaitingPath, v: unknown): Parsed<FilingRequest> {
-  if (!plain(v)) return refuse('not a plain object');
-  if (!plain(v['corvaneProfileDetails']) || !parseProfile(v['corvaneProfileDetails']).ok) return refuse('no profile');
+  if (!isPlainRecord(v)) return refuse('not a plain object');
+  if (!isPlainRecord(v['corvaneProfileDetails']) || !parseProfile(v['corvaneProfileDetails']).ok) return refuse('no profile');
   if (typeof v['complaint'] !== 'string') return refuse('no case details');
   const pictures = v['attachmentList'];
-  if (!Array.isArray(pictures) || pictures.length > MAX_PICTURES || !pictures.every((p) => plain(p) && typeof p['content'] === 'string'))
+  if (
+    !Array.isArray(pictures) ||
+    pictures.length > MAX_PICTURES ||
+    !pictures.every((p) => isPlainRecord(p) && typeof p['content'] === 'string')
+  )
     return refuse('pictures of the wrong shape');
   if (path === 'submitMendlyCapature/1.0') {
-    return plain(v['mendlyCapautureRequest']) ? accept(v as unknown as FilingRequest) : refuse('no category');
+    return isPlainRecord(v['mendlyCapautureRequest']) ? accept(v as unknown as FilingRequest) : refuse('no category');
   }
   const texts = ['ministryId', 'requestType', 'extra3'].every((m) => typeof v[m] === 'string');
   return texts ? accept(v as unknown as FilingRequest) : refuse('no entity or type');
@@ -70,7 +68,7 @@ export function parseFilingRequest(path: WaitingPath, v: unknown): Parsed<Filing
 
 /** A stored waiting case, as stored; anything else is none. */
 export function parseWaitingCase(v: unknown): Parsed<WaitingCase> {
-  if (!plain(v)) return refuse('not a plain object');
+  if (!isPlainRecord(v)) return refuse('not a plain object');
   const { id, path, request, draft, signedIn, queuedAt, labelEN, labelAR, state, message } = v;
   if (typeof id !== 'string' || id === '') return refuse('no id');
   if (!PATHS.includes(path as WaitingPath)) return refuse('unknown path');

@@ -47,6 +47,12 @@ export function readRecord<T>(value: unknown, readers: Readers<T>): ReadRecord<T
   return out as ReadRecord<T>;
 }
 
+/** A record read by `readers` (`readRecord`), or why it is none: it is no object. */
+export function parseRecord<T>(value: unknown, readers: Readers<T>): Parsed<ReadRecord<T>> {
+  const record = readRecord(value, readers);
+  return record ? accept(record) : refuse('not an object');
+}
+
 /** The entries of a list that parse, in order; the list itself when every entry does as it is. */
 export function parsedEntries<T>(list: readonly unknown[], parse: (value: unknown) => Parsed<T>): readonly T[] {
   const out: T[] = [];

@@ -1,6 +1,6 @@
 // The profile record and the rules of the profile store (USER_DATA, selectedProfile, loggedInProfile).
 // Selection is held by value: which profile is selected is decided by deep equality only.
-import { accept, parsedEntries, readRecord, readTextOrNumber, refuse } from './parsed';
+import { parsedEntries, parseRecord, readTextOrNumber } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
 import { asRecord, textOrNumber } from './store-values';
 
@@ -43,8 +43,7 @@ const PROFILE: Readers<Profile> = {
 
 /** A profile from the store or the back end; the object itself when every member it reads is of its type. */
 export function parseProfile(value: unknown): Parsed<Profile> {
-  const profile = readRecord<Profile>(value, PROFILE);
-  return profile ? accept(profile) : refuse('not an object');
+  return parseRecord<Profile>(value, PROFILE);
 }
 
 /** A local profile as the form saves it; members in the order in which they are written. */

@@ -107,7 +107,12 @@ describe('push data and the registration answer', () => {
     ['push data, a numeric case', parsePushData, { referenceID: 12 }, { referenceID: 12 }],
     ['push data, members of the wrong kind left out', parsePushData, { referenceID: {}, message: 3, ...extra }, extra],
     ['push data, no object', parsePushData, 'x', null],
-    ['an answer as sent', parseRegistrationAnswer, { appRegisterID: 'R1', statusMessageEN: 'Done', statusMessageAR: 'تم', ...extra }, { appRegisterID: 'R1', statusMessageEN: 'Done', statusMessageAR: 'تم', ...extra }],
+    [
+      'an answer as sent',
+      parseRegistrationAnswer,
+      { appRegisterID: 'R1', statusMessageEN: 'Done', statusMessageAR: 'تم', ...extra },
+      { appRegisterID: 'R1', statusMessageEN: 'Done', statusMessageAR: 'تم', ...extra },
+    ],
     ['an answer, a numeric id', parseRegistrationAnswer, { appRegisterID: 7 }, { appRegisterID: 7 }],
     ['an answer, members of the wrong kind left out', parseRegistrationAnswer, { appRegisterID: [], statusMessageEN: 1 }, {}],
     ['an answer, no object', parseRegistrationAnswer, null, null],

@@ -1,6 +1,6 @@
 // Device registration for push messages and the bulk subscription of the followed cases.
 import type { ConfigMap } from './config';
-import { accept, readRecord, readText, readTextOrNumber, refuse } from './parsed';
+import { parseRecord, readText, readTextOrNumber } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
 import { isTrueFlag, textOrNumber } from './store-values';
 import { referenceOf } from './tracked-cases';
@@ -15,8 +15,7 @@ export interface PushData extends Unread {
 const PUSH_DATA: Readers<PushData> = { referenceID: readTextOrNumber, message: readText };
 
 export function parsePushData(value: unknown): Parsed<PushData> {
-  const data = readRecord<PushData>(value, PUSH_DATA);
-  return data ? accept(data) : refuse('not an object');
+  return parseRecord<PushData>(value, PUSH_DATA);
 }
 
 /** The answer to "regAndUpdateForNotifi/1.0": the device's registration id and the result's text. */
@@ -34,8 +33,7 @@ const REGISTRATION_ANSWER: Readers<RegistrationAnswer> = {
 
 /** Any object is an answer: its members may all be missing, as an answer the app only sends for. */
 export function parseRegistrationAnswer(value: unknown): Parsed<RegistrationAnswer> {
-  const answer = readRecord<RegistrationAnswer>(value, REGISTRATION_ANSWER);
-  return answer ? accept(answer) : refuse('not an object');
+  return parseRecord<RegistrationAnswer>(value, REGISTRATION_ANSWER);
 }
 
 export const CASE_SUBSCRIPTION_TYPE = 'CORVANE_TRACK_NO';

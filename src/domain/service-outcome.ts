@@ -1,5 +1,5 @@
 // What every request to the two back ends turns into, and how a failure is told to the user.
-import { accept, readRecord, readText, refuse } from './parsed';
+import { accept, parseRecord, readRecord, readText, refuse } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
 
 /** status: HTTP status, 0 when no answer came, 5030 when offline; absent for a 200 whose body is not JSON. */
@@ -89,8 +89,7 @@ export function parseFailureBody(value: unknown): Parsed<FailureBody> {
     if (!json.ok) return refuse('not JSON');
     given = json.value;
   }
-  const body = readRecord<FailureBody>(given, FAILURE_BODY);
-  return body ? accept(body) : refuse('not an object');
+  return parseRecord<FailureBody>(given, FAILURE_BODY);
 }
 
 function bodyOf(raw: unknown): FailureBody | null {

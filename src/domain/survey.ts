@@ -2,7 +2,7 @@
 // spells them, the answers the screen holds, which questions must be answered, and the answer
 // request. The document comes from a server and from a scanned code, so it is parsed once where it
 // arrives: what cannot be answered or sent is left out, anything else is kept as it came.
-import { accept, needed, readListOf, readRecord, readRecordOf, readText, readTextOrNumber, refuse } from './parsed';
+import { accept, needed, parseRecord, readListOf, readRecord, readRecordOf, readText, readTextOrNumber, refuse } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
 import type { Profile } from './profile';
 import { textOrNumber } from './store-values';
@@ -114,15 +114,13 @@ function parseQuestion(value: unknown): Parsed<SurveyQuestion> {
 const INFO: Readers<SurveyCategoryInfo> = { descriptionEn: readTextOrNumber, descriptionAr: readTextOrNumber };
 
 function parseInfo(value: unknown): Parsed<SurveyCategoryInfo> {
-  const info = readRecord<SurveyCategoryInfo>(value, INFO);
-  return info ? accept(info) : refuse('not an object');
+  return parseRecord<SurveyCategoryInfo>(value, INFO);
 }
 
 const CATEGORY: Readers<SurveyCategory> = { categoryInfo: readRecordOf(parseInfo), questions: readListOf(parseQuestion) };
 
 function parseCategory(value: unknown): Parsed<SurveyCategory> {
-  const category = readRecord<SurveyCategory>(value, CATEGORY);
-  return category ? accept(category) : refuse('not an object');
+  return parseRecord<SurveyCategory>(value, CATEGORY);
 }
 
 const CENTRE: Readers<SurveyCentre> = {

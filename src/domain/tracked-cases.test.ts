@@ -119,7 +119,11 @@ describe('the tracked-case merge', () => {
 
 describe('the summary of a searched case', () => {
   it.each<[string, CaseEntry | undefined, unknown]>([
-    ['a numeric reference number as text, missing fields as null', { referenceNo: 12, status: 1, extra: 'x' }, { ...bareSummary('12'), status: 1 }],
+    [
+      'a numeric reference number as text, missing fields as null',
+      { referenceNo: 12, status: 1, extra: 'x' },
+      { ...bareSummary('12'), status: 1 },
+    ],
     ['no usable reference number', { referenceNo: '' }, null],
     ['no case', undefined, null],
   ])('%s', (_name, vo, expected) => {

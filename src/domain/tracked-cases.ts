@@ -1,6 +1,6 @@
 // The cases this device follows (COMPLAINT_LIST): one entry per reference number, oldest first, each
 // holding only the summary of its last search answer and the name the user gave it.
-import { accept, parsedEntries, readRecord, readText, readTextOrNumber, refuse } from './parsed';
+import { parsedEntries, parseRecord, readRecord, readText, readTextOrNumber, refuse } from './parsed';
 import type { Parsed, Readers, Unread } from './parsed';
 import { asArray, textOrNumber } from './store-values';
 
@@ -42,8 +42,7 @@ export const CASE_ENTRY: Readers<CaseEntry> = {
 
 /** An entry of the tracked list as stored; one without a usable reference number is still an entry. */
 export function parseCaseEntry(value: unknown): Parsed<CaseEntry> {
-  const entry = readRecord<CaseEntry>(value, CASE_ENTRY);
-  return entry ? accept(entry) : refuse('not an object');
+  return parseRecord<CaseEntry>(value, CASE_ENTRY);
 }
 
 /** A case of the signed-in user's list: only one with a usable reference number, which a tap can search. */

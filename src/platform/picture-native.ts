@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { MediaResult } from '@capacitor/camera';
-import { accept, readNumber, readRecord, readRecordOf, readText, refuse } from '../domain/parsed';
+import { parseRecord, readNumber, readRecord, readRecordOf, readText } from '../domain/parsed';
 import type { Parsed, Readers, Unread } from '../domain/parsed';
 import { lazy } from './lazy';
 import { base64Size, baseName, blobToBase64, pictureMime } from './picture-files';
@@ -70,8 +70,7 @@ interface Exif extends Unread {
 const EXIF_GPS: Readers<ExifGps> = { Latitude: readNumber, Longitude: readNumber };
 
 function parseExifGps(value: unknown): Parsed<ExifGps> {
-  const gps = readRecord<ExifGps>(value, EXIF_GPS);
-  return gps ? accept(gps) : refuse('not an object');
+  return parseRecord<ExifGps>(value, EXIF_GPS);
 }
 
 const EXIF: Readers<Exif> = {

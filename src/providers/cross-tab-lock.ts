@@ -1,7 +1,7 @@
 import type { KeyValueBackend, KeyValueOps } from './key-value-backend';
 
 interface LockManagerLike {
-  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+  request<T>(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => Promise<T>): Promise<T>;
 }
 
 /** The one lock every tab of the browser build takes; one name keeps it simple and cheap. */
@@ -12,8 +12,17 @@ const LOCK_NAME = 'corvane-store';
  * tab anyway.
  */
 function withCrossTabLock<T>(work: () => Promise<T>): Promise<T> {
+  return withTabLock(LOCK_NAME, work) as Promise<T>;
+}
+
+/**
+ * `work` under the Web Lock `name` shared by every tab, where the browser has them; with `ifAvailable`,
+ * not at all (undefined) while another tab holds it.
+ */
+export function withTabLock<T>(name: string, work: () => Promise<T>, opts: { ifAvailable?: boolean } = {}): Promise<T | undefined> {
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-  return typeof locks?.request === 'function' ? locks.request(LOCK_NAME, work) : work();
+  if (typeof locks?.request !== 'function') return work();
+  return locks.request(name, { ifAvailable: opts.ifAvailable ?? false }, (lock) => (lock === null ? Promise.resolve(undefined) : work()));
 }
 
 /**

@@ -7,6 +7,7 @@ import type { SubmitDraft } from '../domain/case-form';
 import type { FilingRequest } from '../domain/case-request';
 import { AppShellPort } from '../platform/app-shell.port';
 import { NetworkPort } from '../platform/network.port';
+import { withTabLock } from '../providers/cross-tab-lock';
 import { LanguageService } from '../providers/language.service';
 import { SmallStore, StoreService } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
@@ -21,10 +22,6 @@ export { OUTBOX_FLAG };
 const OUTBOX_LOCK = 'corvane-outbox';
 /** Tells the other tabs that the outbox changed, so their lists follow. */
 const CHANNEL = 'corvane-outbox';
-
-interface LockManagerLike {
-  request<T>(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => Promise<T>): Promise<T>;
-}
 
 export interface NewWaitingCase {
   path: WaitingPath;
@@ -224,9 +221,7 @@ export class Outbox {
   }
 
   /** `work` under the outbox's lock shared by the tabs; with `skip`, not at all while another tab holds it. */
-  private withLock(work: () => Promise<void>, skip = false): Promise<void> {
-    const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-    if (typeof locks?.request !== 'function') return work();
-    return locks.request(OUTBOX_LOCK, { ifAvailable: skip }, (lock) => (lock === null ? Promise.resolve() : work()));
+  private async withLock(work: () => Promise<void>, skip = false): Promise<void> {
+    await withTabLock(OUTBOX_LOCK, work, { ifAvailable: skip });
   }
 }
