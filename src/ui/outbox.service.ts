@@ -9,6 +9,7 @@ import { AppShellPort } from '../platform/app-shell.port';
 import { NetworkPort } from '../platform/network.port';
 import { withTabLock } from '../providers/cross-tab-lock';
 import { LanguageService } from '../providers/language.service';
+import { ServiceClient } from '../providers/service-client';
 import { SmallStore, StoreService } from '../providers/store.service';
 import { UiService } from '../providers/ui.service';
 import { isolate } from '../domain/bidi';
@@ -44,6 +45,7 @@ export class Outbox {
   private readonly delivery = inject(CaseDelivery);
   private readonly mark = inject(SendingMark);
   private readonly network = inject(NetworkPort);
+  private readonly client = inject(ServiceClient);
   private readonly shell = inject(AppShellPort);
   private readonly ui = inject(UiService);
   private readonly language = inject(LanguageService);
@@ -215,9 +217,9 @@ export class Outbox {
     else this.small.remove(OUTBOX_FLAG);
   }
 
+  /** As the service client sees it: a request now would not be kept back as offline. */
   private online(): boolean {
-    const type = this.network.connectionType();
-    return type !== 'none' && type !== 'unknown';
+    return this.client.isOnline();
   }
 
   /** `work` under the outbox's lock shared by the tabs; with `skip`, not at all while another tab holds it. */
