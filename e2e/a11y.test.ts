@@ -97,7 +97,7 @@ const profile = { firstName: 'Mariam', cpr: '123456789', mobile: '36001122' };
 async function intro(page: Page): Promise<Locator> {
   await page.goto('/');
   const host = hostOf(page, 'IntroPage');
-  await expect(host.locator('ion-button.round').first()).toBeVisible();
+  await expect(host.locator('button.round').first()).toBeVisible();
   return host;
 }
 
@@ -171,7 +171,7 @@ const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, d
   {
     screen: 'LoginPage',
     visit: async (page, tour) => {
-      await (await intro(page)).locator('ion-button.veylo').click();
+      await (await intro(page)).locator('button.veylo').click();
       await expect(hostOf(page, 'LoginPage').locator('ion-input[name=personalNumber]')).toBeVisible();
       await tour.check('LoginPage');
     },
@@ -179,7 +179,7 @@ const SCREENS: { screen: Screen | 'side menu'; visit: (page: Page, tour: Tour, d
   {
     screen: 'RegisterPage',
     visit: async (page, tour) => {
-      await (await intro(page)).locator('ion-button.round').first().click();
+      await (await intro(page)).locator('button.round').first().click();
       const form = hostOf(page, 'RegisterPage');
       await expect(form.locator('ion-input[name=complainerName]')).toBeVisible();
       await tour.check('RegisterPage');

@@ -319,7 +319,7 @@ export async function saveProfile(page: Page): Promise<void> {
 /** From a fresh start: the intro screen's first profile, ending on the home screen. */
 export async function createFirstProfile(page: Page, p: ProfileFields): Promise<void> {
   await page.goto('/');
-  await page.locator('page-intro ion-button.round').first().click();
+  await page.locator('page-intro button.round').first().click();
   await expect(page.locator('page-register ion-input[name=complainerName]')).toBeVisible();
   await fillProfile(page, p);
   await saveProfile(page);

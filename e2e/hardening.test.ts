@@ -44,7 +44,7 @@ const MALFORMED_TOKEN_ANSWERS: { name: string; status: number; body: string; con
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('page-intro ion-button.round').nth(1).click();
+  await page.locator('page-intro button.round').nth(1).click();
 }
 
 /** Signed out as before: no indicator, the sign-in screen, no Logout in the menu, and so after a reload too. */

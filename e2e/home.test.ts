@@ -220,9 +220,8 @@ test('a signed-in user sees their cases after the tracked ones and opens one the
 test('a new user with no case sees the empty-state picture, not an empty box', async ({ page }) => {
   await storeLanguage(page, 'ar');
   await createFirstProfile(page, { firstName: 'Mariam', cpr: '123456789', mobile: '36001122' });
-  const picture = home(page).locator('.recent-empty img');
+  const picture = home(page).getByRole('img', { name: 'لم يتم العثور على أي طلبات' });
   await expect(picture).toBeVisible();
-  await expect(picture).toHaveAttribute('alt', 'لم يتم العثور على أي طلبات');
   await expect(home(page).locator('.recent-cases')).toHaveCount(0);
   await shot(page, 'home-empty-ar');
 });

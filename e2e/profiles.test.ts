@@ -15,7 +15,7 @@ const mariam = { firstName: 'Mariam', lastName: 'Saleh', cpr: '١٢٣٤٥٦٧٨�
 
 test('the first profile, from the intro screen to the home screen', async ({ page, demo }) => {
   await page.goto('/');
-  await page.locator('page-intro ion-button.round').first().click();
+  await page.locator('page-intro button.round').first().click();
   const form = page.locator('page-register');
   await expect(form.locator('ion-input[name=complainerName]')).toBeVisible();
   // Nothing is flagged before the first save; an empty save flags exactly the required fields.
@@ -49,7 +49,7 @@ test('the first profile, from the intro screen to the home screen', async ({ pag
 test('the profile form in Arabic reads right to left', async ({ page }) => {
   await storeLanguage(page, 'ar');
   await page.goto('/');
-  await page.locator('page-intro ion-button.round').first().click();
+  await page.locator('page-intro button.round').first().click();
   await expect(page.locator('page-register ion-input[name=complainerName]')).toBeVisible();
   await saveProfile(page);
   await expect(page.locator('page-register .field-error')).toHaveCount(3);

@@ -15,7 +15,7 @@ import {
 
 test('signing in with a complete profile, from the intro screen, and out again', async ({ page, demo }) => {
   await page.goto('/');
-  await page.locator('page-intro ion-button.round').nth(1).click();
+  await page.locator('page-intro button.round').nth(1).click();
   const login = page.locator('page-login');
   await expect(login.locator('.login-button')).toBeVisible();
   await login.locator('ion-input[name=personalNumber] input').fill('١٢٣٤٥٦٧٨');
@@ -89,7 +89,7 @@ test('the sign-out from the menu switches the profile list to signed out', async
 
 test('an incomplete profile is completed before the sign-in ends', async ({ page, demo }) => {
   await page.goto('/');
-  await page.locator('page-intro ion-button.round').nth(1).click();
+  await page.locator('page-intro button.round').nth(1).click();
   await signIn(page, INCOMPLETE_USER.cpr, INCOMPLETE_USER.password);
   const form = page.locator('page-register');
   await expect(form.locator('ion-input[name=cprNumber] input')).toHaveValue(INCOMPLETE_USER.cpr);
@@ -122,7 +122,7 @@ test('an incomplete profile is completed before the sign-in ends', async ({ page
 
 test('a wrong password shows the sign-on service message', async ({ page }) => {
   await page.goto('/');
-  await page.locator('page-intro ion-button.round').nth(1).click();
+  await page.locator('page-intro button.round').nth(1).click();
   await signIn(page, COMPLETE_USER.cpr, 'not-the-password');
   await expect(page.locator('ion-toast')).toContainText('Invalid personal number or password');
   await expect(page.locator('page-login')).toBeVisible();
@@ -133,7 +133,7 @@ test('the sign-in screen in Arabic opens the Arabic Veylo pages', async ({ page 
   await storeLanguage(page, 'ar');
   await page.context().route('https://veylo.example/**', (route) => route.fulfill({ body: 'veylo' }));
   await page.goto('/');
-  await page.locator('page-intro ion-button.round').nth(1).click();
+  await page.locator('page-intro button.round').nth(1).click();
   await expect(page.locator('page-login .login-button')).toBeVisible();
   await shot(page, 'login-ar');
   const popup = page.waitForEvent('popup');
@@ -145,7 +145,7 @@ test('a start with an expired refresh token ends on the intro screen', async ({ 
   // Issued already expired: the sign-in itself needs only the access token.
   await demo.lifetimes({ refreshSeconds: 0 });
   await page.goto('/');
-  await page.locator('page-intro ion-button.round').nth(1).click();
+  await page.locator('page-intro button.round').nth(1).click();
   await signIn(page, COMPLETE_USER.cpr, COMPLETE_USER.password);
   await expect(page.locator('page-profile .signed-in-entry')).toBeVisible();
   await page.reload();

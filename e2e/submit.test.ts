@@ -383,7 +383,7 @@ test.describe('a case on its way is never lost or offered again as if unsent', (
     await demo.lifetimes({ accessSeconds: 60 });
     await page.clock.install();
     await page.goto('/');
-    await page.locator('page-intro ion-button.round').nth(1).click();
+    await page.locator('page-intro button.round').nth(1).click();
     await signIn(page, COMPLETE_USER.cpr, COMPLETE_USER.password);
     await expect(page.locator('page-profile .signed-in-entry')).toBeVisible();
     await page.goto('/');

@@ -169,7 +169,7 @@ try {
 
   // A first profile, then the home screen's Submit tile.
   await page.goto(`http://localhost:${port}/`);
-  await page.locator('page-intro ion-button.round').first().click();
+  await page.locator('page-intro button.round').first().click();
   const form = page.locator('page-register');
   await form.locator('ion-input[name=complainerName] input').fill('Mariam');
   await form.locator('ion-input[name=cprNumber] input').fill('123456789');

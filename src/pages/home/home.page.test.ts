@@ -131,6 +131,16 @@ describe('HomePage', () => {
     ]);
   });
 
+  it('draws what its first reads find without waiting for the screen to be about to appear', async () => {
+    await store.set('COMPLAINT_LIST', [tracked('2026021400017')]);
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await render();
+    expect(rows()).toHaveLength(1);
+    expect(slides().length).toBeGreaterThan(0);
+  });
+
   it('shows the tracked cases newest first, then the signed-in ones, and forgets the tracked-cases tab', async () => {
     signIn();
     small.set('trackSegment', 'veylo');
@@ -154,9 +164,10 @@ describe('HomePage', () => {
     await store.set('LoggedInComplaints', [summary('X')]);
     await open();
     expect(rows()).toEqual([]);
-    const picture = el().querySelector<HTMLImageElement>('.recent-empty img');
-    expect(picture?.getAttribute('src')).toBe('assets/imgs/home-empty.svg');
-    expect(picture?.alt).toBe('No case record found');
+    const picture = el().querySelector('.recent-empty app-icon');
+    expect(picture?.getAttribute('role')).toBe('img');
+    expect(picture?.getAttribute('aria-label')).toBe('No case record found');
+    expect(picture?.querySelector('svg')).not.toBeNull();
     expect(el().querySelector('.recent-cases')).toBeNull();
   });
 
@@ -207,7 +218,7 @@ describe('HomePage', () => {
     // A sign-out elsewhere takes them off the list at once.
     TestBed.inject(AppEvents).publish('Veylo:loggedout', true, Date.now());
     await render();
-    expect(el().querySelector('.recent-empty img')).not.toBeNull();
+    expect(el().querySelector('.recent-empty app-icon')).not.toBeNull();
   });
 
   it('a failed search shows the toast and changes nothing', async () => {
@@ -329,8 +340,9 @@ describe('HomePage', () => {
     expect(slides()[0]).toBe('قد تجد الحل هنا / كيف pay؟ / وزارة الأشغال');
     expect(el().querySelector('.faq-slider')?.getAttribute('dir')).toBe('rtl');
     expect(el().querySelector('.assistance')?.getAttribute('dir')).toBe('ltr');
-    expect(el().querySelector<HTMLImageElement>('.logo img')?.getAttribute('src')).toBe('assets/imgs/logo-ar.svg');
-    expect(el().querySelector<HTMLImageElement>('.logo img')?.alt).toBe('كورفان');
+    const logo = el().querySelector('.logo app-icon');
+    expect(logo?.getAttribute('aria-label')).toBe('كورفان');
+    expect(logo?.querySelector('svg text')?.textContent).toBe('كورفان');
   });
 
   it('the assistance line dials the hotline; the evaluation box scans for the home screen', async () => {

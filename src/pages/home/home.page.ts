@@ -13,6 +13,13 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import callOutline from '../../ui/icons/call-outline';
+import homeEmpty from '../../ui/pictures/home-empty';
+import homeEvaluate from '../../ui/pictures/home-evaluate';
+import homeFix from '../../ui/pictures/home-fix';
+import homeSubmit from '../../ui/pictures/home-submit';
+import homeTrack from '../../ui/pictures/home-track';
+import logoAr from '../../ui/pictures/logo-ar';
+import logoEn from '../../ui/pictures/logo-en';
 import { NavigationService } from '../../providers/navigation';
 import { featuredQuestions, recentCases, slideTexts } from '../../domain/home';
 import type { HomeFaqItem, RecentCase } from '../../domain/home';
@@ -65,9 +72,10 @@ export class HomePage implements OnDestroy {
   private readonly state = inject(AppState);
   protected readonly hotline = inject(APP_SETTINGS).hotline.trim();
   protected readonly callIcon = callOutline;
+  protected readonly pictures = { submit: homeSubmit, fix: homeFix, track: homeTrack, evaluate: homeEvaluate, empty: homeEmpty };
 
   protected readonly lang = this.language.lang;
-  protected readonly logo = computed(() => `assets/imgs/logo-${this.lang()}.svg`);
+  protected readonly logo = computed(() => (this.lang() === 'en' ? logoEn : logoAr));
   protected readonly dir = computed(() => (this.lang() === 'en' ? 'ltr' : 'rtl'));
 
   /** The lists as read; null until the first read is done, so nothing shows while reading. */
@@ -87,15 +95,18 @@ export class HomePage implements OnDestroy {
   protected readonly slideInterval = computed(() => (this.active() ? SLIDE_INTERVAL_MS : 0));
 
   /**
-   * The first read starts with the screen itself rather than when it is about to appear, so a
-   * returning user's recent cases are ready as the first transition begins.
+   * The first reads start with the screen itself rather than when it is about to appear, and what
+   * they find shows at once: a returning user's recent cases and questions are drawn in the screen's
+   * first frame rather than in a second pass after the transition has begun.
    */
   private firstRead: Promise<[Stored, Stored | null]> | null = this.readCases();
+  private firstSlider: Promise<void> | null = this.loadSlider();
 
   // A sign-out anywhere (the menu, a 401) takes the signed-in cases off the list at once.
   private readonly offLoggedOut = this.events.subscribe('Veylo:loggedout', () => this.signedIn.set(null));
 
   constructor() {
+    void this.firstRead?.then(([tracked, signedIn]) => this.showRecent(tracked, signedIn)).catch(() => undefined);
     // A case refreshed in the background (the entity moved it): the recent cases show it as it is now.
     effect(() => {
       if (this.state.caseUpdate() && untracked(this.tracked) !== null) untracked(() => void this.loadRecent().catch(() => undefined));
@@ -104,7 +115,8 @@ export class HomePage implements OnDestroy {
 
   ionViewWillEnter(): void {
     try {
-      void this.loadSlider().catch(() => undefined);
+      void (this.firstSlider ?? this.loadSlider()).catch(() => undefined);
+      this.firstSlider = null;
       void this.loadRecent().catch(() => undefined);
     } finally {
       // Whatever happened above, the tracked-cases list opens on its default tab next time.
@@ -148,6 +160,10 @@ export class HomePage implements OnDestroy {
     const read = this.firstRead ?? this.readCases();
     this.firstRead = null;
     const [tracked, signedIn] = await read;
+    this.showRecent(tracked, signedIn);
+  }
+
+  private showRecent(tracked: Stored, signedIn: Stored | null): void {
     this.tracked.set(tracked);
     this.signedIn.set(signedIn);
   }

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import keyOutline from '../../ui/icons/key-outline';
 import personAddOutline from '../../ui/icons/person-add-outline';
+import welcomeLogo from '../../ui/pictures/welcome-logo';
 import { NavigationService } from '../../providers/navigation';
 import { LanguageService } from '../../providers/language.service';
 import type { LangCode } from '../../providers/language.service';
@@ -15,7 +15,7 @@ import { PlainIconComponent } from '../../ui/plain-icon.component';
 @Component({
   selector: 'page-intro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, PlainIconComponent, TranslatePipe],
+  imports: [IonContent, PlainIconComponent, TranslatePipe],
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
 })
@@ -27,6 +27,7 @@ export class IntroPage {
 
   protected readonly lang = this.language.lang;
   protected readonly icons = { personAdd: personAddOutline, key: keyOutline };
+  protected readonly logo = welcomeLogo;
 
   /**
    * The settings screen's choice, offered before any profile exists, so that a reader of Arabic only

@@ -1,0 +1,2 @@
+// Written by scripts/icons.mjs from src/assets/imgs/home-submit.svg.
+export default "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 64 64' width='64' height='64'><rect x='12' y='8' width='32' height='44' rx='5' fill='#e3f0f0' stroke='#0b6e6e' stroke-width='3'/><path d='M20 20h16M20 28h16M20 36h9' stroke='#0b6e6e' stroke-width='3' stroke-linecap='round'/><path d='M49 26l6 6-17 17-8 2 2-8z' fill='#c7862b' stroke='#0b6e6e' stroke-width='2.5' stroke-linejoin='round'/><path d='M45 30l6 6' stroke='#0b6e6e' stroke-width='2.5'/></svg>";
