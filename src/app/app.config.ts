@@ -6,6 +6,7 @@ import { NetworkPort } from '../platform/network.port';
 import { providePlatform } from '../platform/providers';
 import { APP_SETTINGS } from '../platform/settings';
 import type { AppSettings } from '../platform/settings';
+import type { NativeAdapters } from '../platform/native-adapters';
 import { TokenStorage } from '../platform/token-storage';
 import { CatalogueLoader } from '../providers/catalogue-loader';
 import { EARLY_READS, KEY_VALUE_BACKEND, SmallStore, openKeyValueBackend } from '../providers/store.service';
@@ -48,7 +49,7 @@ export function startEarly(): EarlyStore {
   return { backend, reads };
 }
 
-export function appConfig(settings: AppSettings, early?: EarlyStore): ApplicationConfig {
+export function appConfig(settings: AppSettings, early?: EarlyStore, native?: NativeAdapters): ApplicationConfig {
   return {
     providers: [
       // The store opened before the app started, when there is one.
@@ -63,7 +64,7 @@ export function appConfig(settings: AppSettings, early?: EarlyStore): Applicatio
       provideHttpClient(withFetch()),
       provideTranslateService({ loader: { provide: TranslateLoader, useClass: CatalogueLoader } }),
       { provide: APP_SETTINGS, useValue: settings },
-      providePlatform(),
+      providePlatform(native),
       provideOfflineStart(),
       { provide: PAGE_REGISTRY, useValue: PAGES },
       // Tokens and the connection state must be known before the first screen decides anything.

@@ -9,7 +9,7 @@ import { DevicePort } from './device.port';
 import { WebDeviceAdapter } from './device.web';
 import { NetworkPort } from './network.port';
 import { WebNetworkAdapter } from './network.web';
-import { providePlatform } from './providers';
+import { loadNativeAdapters, providePlatform } from './providers';
 import { PushPort } from './push.port';
 import { CapacitorPushAdapter } from './push.capacitor';
 import { WebPushAdapter } from './push.web';
@@ -47,12 +47,14 @@ describe('providePlatform', () => {
     for (const [port, adapter] of bound) expect(injector.get(port)).toBeInstanceOf(adapter);
   });
 
-  it('binds them to the phone adapters when the native shell’s bridge is on the page', () => {
+  it('binds them to the phone adapters, loaded apart, when the native shell’s bridge is on the page', async () => {
     const global = globalThis as { Capacitor?: unknown };
     global.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
     try {
+      expect(await loadNativeAdapters(false)).toBeUndefined();
+      const native = await loadNativeAdapters(true);
       const root = Injector.create({ providers: [] }) as EnvironmentInjector;
-      const injector = createEnvironmentInjector([providePlatform(), { provide: APP_SETTINGS, useValue: testSettings() }], root);
+      const injector = createEnvironmentInjector([providePlatform(native), { provide: APP_SETTINGS, useValue: testSettings() }], root);
       expect(injector.get(PushPort)).toBeInstanceOf(CapacitorPushAdapter);
       expect(injector.get(DevicePort).isAndroid()).toBe(true);
     } finally {

@@ -10,7 +10,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import callOutline from '../../ui/icons/call-outline';
 import homeEmpty from '../../ui/pictures/home-empty';
@@ -54,7 +53,7 @@ type Stored = readonly CaseEntry[];
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PlainIconComponent, TranslatePipe, PageHeaderComponent, CaseRowComponent, SnapSliderComponent],
+  imports: [PlainIconComponent, TranslatePipe, PageHeaderComponent, CaseRowComponent, SnapSliderComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })

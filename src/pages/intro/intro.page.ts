@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import keyOutline from '../../ui/icons/key-outline';
 import personAddOutline from '../../ui/icons/person-add-outline';
@@ -15,7 +14,7 @@ import { PlainIconComponent } from '../../ui/plain-icon.component';
 @Component({
   selector: 'page-intro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PlainIconComponent, TranslatePipe],
+  imports: [PlainIconComponent, TranslatePipe],
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
 })
