@@ -199,7 +199,7 @@ test('the logo shows while the app starts and gives way to the first screen', as
   });
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   const splash = page.locator('#app-splash');
-  await expect(splash.locator('svg')).toBeVisible();
+  await expect(splash.locator('img')).toBeVisible();
   await shot(page, 'start-splash');
   release();
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();

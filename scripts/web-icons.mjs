@@ -1,5 +1,5 @@
-// `node scripts/web-icons.mjs`: draws the browser build's install icons (the web app manifests' PNGs
-// and the home-screen icon Safari takes) from the one logo the intro screen shows
+// `node scripts/web-icons.mjs`: draws the browser build's install icons (the web app manifests' PNGs,
+// the home-screen icon Safari takes and the page's icon) from the one logo the intro screen shows
 // (src/assets/imgs/welcome-logo.svg), as the phone icons are drawn from it (scripts/phone-icons.mjs).
 // The pictures are committed; run it again after the logo changes. It draws with sharp, the renderer
 // Capacitor's asset generator brings along.
@@ -29,6 +29,8 @@ export const WEB_ICONS = {
   'icon-512.png': { size: 512, bleed: false },
   'maskable-192.png': { size: 192, bleed: true },
   'maskable-512.png': { size: 512, bleed: true },
+  // The page's own icon (index.html).
+  'favicon-48.png': { size: 48, bleed: false },
   // Safari lays its home-screen icon on black where it is transparent: the square one.
   'apple-touch-icon.png': { size: 180, bleed: true },
 };

@@ -8,6 +8,7 @@ import type { TestStore } from '../testing/test-app';
 import { AppEvents } from './app-events.service';
 import { CommonServicesProvider } from './common-services.provider';
 import { LanguageService } from './language.service';
+import { StoreService } from './store.service';
 import { UiService } from './ui.service';
 
 const COMMON = '/uNOCommonService/services/secure/cs/';
@@ -226,6 +227,20 @@ describe('CommonServicesProvider', () => {
       // Signed out with no local case: the signed-in cases stop being followed.
       await settle();
       expectEmptySet();
+    });
+
+    it.each<[string, unknown, boolean]>([
+      ['no profile at all (a first start)', null, true],
+      ['a local profile in use', [a], false],
+    ])('with nothing signed in to undo (%s) it holds no transaction that later reads would wait for', async (_name, userData, noneLeft) => {
+      if (userData) {
+        await store.set('USER_DATA', userData);
+        await store.set('selectedProfile', a);
+      }
+      const transact = vi.spyOn(TestBed.inject(StoreService), 'transact');
+      await expect(common.logout()).resolves.toBe(noneLeft);
+      expect(transact).not.toHaveBeenCalled();
+      expect(await store.get('selectedProfile')).toEqual(userData ? a : null);
     });
   });
 });

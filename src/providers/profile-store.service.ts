@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { ProfileState, StoreStep } from '../domain/profile';
+import type { ProfileKey, ProfileState, StoreStep } from '../domain/profile';
 import { AppEvents } from './app-events.service';
 import { StoreService } from './store.service';
 import type { StoreTransaction } from './store.service';
@@ -8,6 +8,9 @@ async function readState(tx: Pick<StoreTransaction, 'get'>): Promise<ProfileStat
   const [userData, selected, loggedIn] = await Promise.all([tx.get('USER_DATA'), tx.get('selectedProfile'), tx.get('loggedInProfile')]);
   return { userData, selected, loggedIn };
 }
+
+/** Where the state read holds each of the three keys. */
+const HELD_AS: Record<ProfileKey, keyof ProfileState> = { USER_DATA: 'userData', selectedProfile: 'selected', loggedInProfile: 'loggedIn' };
 
 /** The three profile keys: read together, and changed only from a fresh read under the store's lock. */
 @Injectable({ providedIn: 'root' })
@@ -40,6 +43,19 @@ export class ProfileStore {
     });
     for (const step of result.steps) if (step.op === 'publish') this.events.publish('user:userchanged', step.profile, Date.now());
     return result;
+  }
+
+  /**
+   * As change, for a change that is most often none (the start-up's sign-out of a user who was not
+   * signed in): the keys are first read as any read is, and when the steps found change nothing (only
+   * removals of keys that are not there), that is the outcome; no transaction then holds up the reads
+   * issued after it, the first screen's among them. Otherwise as change, from a fresh read under the lock.
+   */
+  async changeIfNeeded<R extends { steps: readonly StoreStep[] }>(compute: (state: ProfileState) => R): Promise<R> {
+    const state = await readState(this.store);
+    const outcome = compute(state);
+    if (outcome.steps.every((step) => step.op === 'remove' && state[HELD_AS[step.key]] === null)) return outcome;
+    return this.change(compute);
   }
 
   /** Steps that do not depend on what is stored. */

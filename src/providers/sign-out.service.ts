@@ -28,7 +28,7 @@ export class SignOutService {
     this.events.publish('Veylo:loggedout', true, Date.now());
     void this.store.remove('LoggedInComplaints');
     this.bulk.registerForBulkNotification({ evenWhenEmpty: wasSignedIn });
-    const { noProfileLeft } = await this.profiles.change(signOutProfiles);
+    const { noProfileLeft } = await this.profiles.changeIfNeeded(signOutProfiles);
     return noProfileLeft;
   }
 }
