@@ -25,7 +25,7 @@ function* sources(dir) {
 function usedModules(folder) {
   const names = new Set();
   const dir = join(root, 'src/ui', folder);
-  const imported = new RegExp(`from '[./]*(?:ui/)?${folder}/([a-z0-9-]+)'`, 'g');
+  const imported = new RegExp(`from '[./]*(?:ui/)?${folder}/([a-z0-9_-]+)'`, 'g');
   for (const file of sources(join(root, 'src'))) {
     for (const m of readFileSync(file, 'utf8').matchAll(imported)) {
       if (!file.startsWith(dir)) names.add(m[1]);

@@ -43,8 +43,13 @@ export class MyApp implements AfterViewInit {
   protected readonly state = inject(AppState);
 
   private readonly ionNav = viewChild.required(AppNav);
-  /** Set once the first screen is in and the thread is free, or at the first tap on a menu button: the menu loads then. */
+  /**
+   * Set at the first tap on a menu button: the menu is built then. Built by itself after the first
+   * screen, it was the longest task of a start (≈ 170 ms at 4× CPU), at a time the user may be tapping.
+   */
   protected readonly menuReady = signal(false);
+  /** Set once the first screen is in and the thread is free: the menu's code is fetched then, so a tap finds it. */
+  protected readonly menuPrefetch = signal(false);
   /** The menu element once it has loaded and is ready to open; a new one after a language switch. */
   private menu: MenuElement | null = null;
   /** A menu button was tapped while no menu was ready: it opens once it is. */
@@ -117,13 +122,13 @@ export class MyApp implements AfterViewInit {
   }
 
   /**
-   * The menu waits until the first screen has settled (its own reads and pictures, the user's first
-   * tap) and then for a moment when nothing else runs; a tap on a menu button meanwhile loads it at once.
+   * The menu's code waits until the first screen has settled (its own reads and pictures, the user's
+   * first tap) and then for a moment when nothing else runs; a tap on a menu button meanwhile loads it at once.
    */
   private loadMenuWhenIdle(): void {
     if (this.menuScheduled) return;
     this.menuScheduled = true;
-    const ready = () => this.menuReady.set(true);
+    const ready = () => this.menuPrefetch.set(true);
     setTimeout(() => {
       if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(ready, { timeout: 3000 });
       else ready();

@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, Injector, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './ionic';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { NetworkPort } from '../platform/network.port';
@@ -15,6 +15,7 @@ import type { StoreKey } from '../domain/store-keys';
 import { FIRST_SCREEN_KEY, PAGE_REGISTRY } from '../providers/navigation';
 import { PAGES } from './pages';
 import { provideOfflineStart } from './offline-start';
+import { StartupService } from './startup';
 
 /** What the home screen reads as it is built: the tracked cases and the featured questions. */
 const HOME_READS: readonly StoreKey[] = ['COMPLAINT_LIST', 'CORVANE_FAQS_V2'];
@@ -71,7 +72,17 @@ export function appConfig(settings: AppSettings, early?: EarlyStore, native?: Na
       provideAppInitializer(() => inject(TokenStorage).load()),
       provideAppInitializer(() => inject(NetworkPort).init()),
       // The root is built in a task of its own: the store's and the catalogue's answers come in between.
-      provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
+      // The services it starts with are made in one before it, so that neither task blocks the page long.
+      provideAppInitializer(() => {
+        const injector = inject(Injector);
+        return nextTask()
+          .then(() => injector.get(StartupService))
+          .then(nextTask);
+      }),
     ],
   };
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
 }
