@@ -56,6 +56,8 @@ async function openTrackedCases(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('page-home .tile-track').click();
   await expect(page.locator('page-track-list')).toBeVisible();
+  // The transition has ended: home, under the list, is hidden (its landmarks with it).
+  await expect(page.locator('page-home')).toBeHidden();
 }
 
 /** Resolves once the demo has the filed case and the app tracks it; its number. */

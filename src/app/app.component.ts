@@ -157,6 +157,8 @@ export class MyApp implements AfterViewInit {
   }
 
   private async readSelectedProfile(): Promise<void> {
-    this.state.selectedProfile.set(await this.store.get('selectedProfile'));
+    // From the database: at start (the start-up's sign-out announces itself) the first screen's own
+    // read of the selection takes the early read, and need not queue behind the database's other work.
+    this.state.selectedProfile.set(await this.store.getFromDatabase('selectedProfile'));
   }
 }

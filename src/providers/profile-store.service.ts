@@ -52,7 +52,8 @@ export class ProfileStore {
    * issued after it, the first screen's among them. Otherwise as change, from a fresh read under the lock.
    */
   async changeIfNeeded<R extends { steps: readonly StoreStep[] }>(compute: (state: ProfileState) => R): Promise<R> {
-    const state = await readState(this.store);
+    // From the database: the start-up's first-screen read of the selection takes the early read.
+    const state = await readState({ get: (key) => this.store.getFromDatabase(key) });
     const outcome = compute(state);
     if (outcome.steps.every((step) => step.op === 'remove' && state[HELD_AS[step.key]] === null)) return outcome;
     return this.change(compute);

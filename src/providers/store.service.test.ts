@@ -135,6 +135,7 @@ describe('StoreService with reads made before it was built', () => {
     ],
     ['a transaction that only read the key leaves it', (s) => [s.transact((tx) => tx.get('UDID')), s.get('UDID')], ['stored', 'early']],
     ['a write of another key leaves it', (s) => [s.set('configObj', { configlist: [] }), s.get('UDID')], [undefined, 'early']],
+    ['a read from the database leaves it', (s) => [s.getFromDatabase('UDID'), s.get('UDID')], ['stored', 'early']],
   ])('%s', async (_name, ops, expected) => {
     const store = start({ UDID: Promise.resolve('early') });
     await expect(Promise.all(ops(store))).resolves.toEqual(expected);

@@ -146,6 +146,15 @@ export class StoreService {
     });
   }
 
+  /**
+   * As get, from the database itself, for the start-up's reads that are not the first screen's: an
+   * early read of the key is left for the next get (the first screen's), which then need not queue
+   * behind the database's other work.
+   */
+  getFromDatabase<K extends StoreKey>(key: K): Promise<StoreValue<K>> {
+    return this.single(() => this.read(key));
+  }
+
   set<K extends StoreKey>(key: K, value: NonNullable<StoreValue<K>>): Promise<void> {
     return this.write(key, () => this.backend.set(key, value));
   }
