@@ -62,9 +62,9 @@ test('a service centre is evaluated from the side menu by a typed code', async (
   await alert.locator('button', { hasText: 'Ok' }).click();
   await expect(page.locator('page-home')).toBeVisible();
   await expect(page.locator('page-evaluate')).toHaveCount(0);
-  expect(await demo.analytics()).toEqual(
-    expect.arrayContaining([expect.objectContaining({ type: 'event', category: 'From Side Menu', action: 'EVALUATE' })]),
-  );
+  await expect
+    .poll(() => demo.analytics())
+    .toEqual(expect.arrayContaining([expect.objectContaining({ type: 'event', category: 'From Side Menu', action: 'EVALUATE' })]));
 });
 
 test('in Arabic a code with a space, a slash and Arabic letters is evaluated by a corporate profile', async ({ page, demo }) => {

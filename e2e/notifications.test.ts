@@ -78,8 +78,9 @@ test('a notification about a case opens the case', async ({ page, demo }) => {
   await list.locator('.notification', { hasText: 'Information needed' }).click();
   const details = page.locator('page-track-details');
   await expect(details.locator('.case-card .reference')).toHaveText(AWAITING_REPLY);
-  const events = (await demo.analytics()).filter((r) => r.type === 'event');
-  expect(events).toContainEqual(expect.objectContaining({ category: 'NotificationsPage', action: 'Track Case' }));
+  await expect
+    .poll(async () => (await demo.analytics()).filter((r) => r.type === 'event'))
+    .toContainEqual(expect.objectContaining({ category: 'NotificationsPage', action: 'Track Case' }));
   const [search] = await demo.requests('searchComplaint/1.0');
   expect(search.body).toEqual(expect.objectContaining({ referenceID: AWAITING_REPLY }));
 });

@@ -150,9 +150,9 @@ test('deleting tracked cases asks first, keeps the order of the rest and updates
   await alert.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.locator('page-track-list .no-record')).toHaveText('No case record found');
   await expect.poll(() => followed(page, demo)).toEqual([]);
-  expect(await demo.analytics()).toContainEqual(
-    expect.objectContaining({ type: 'event', category: 'TrackListPage', action: 'Delete Selected Cases' }),
-  );
+  await expect
+    .poll(() => demo.analytics())
+    .toContainEqual(expect.objectContaining({ type: 'event', category: 'TrackListPage', action: 'Delete Selected Cases' }));
 });
 
 test("a signed-in user's cases are listed in their segment and open the signed-in way", async ({ page, demo }) => {

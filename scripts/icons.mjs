@@ -37,11 +37,16 @@ function usedModules(folder) {
 export const usedIcons = () => usedModules('icons');
 export const usedPictures = () => usedModules('pictures');
 
+/**
+ * An SVG as the body of a JavaScript string in double quotes: its attributes' double quotes become
+ * single ones, so a single quote inside a value (a font list) must first become an entity, or it
+ * would end the value.
+ */
+const quoted = (svg) => svg.replace(/'/g, '&apos;').replace(/"/g, "'");
+
 /** The module for one icon: its SVG as the data address the icon element reads without a request. */
 export function iconModule(name) {
-  const svg = readFileSync(join(SVG_DIR, `${name}.svg`), 'utf8')
-    .trim()
-    .replace(/"/g, "'");
+  const svg = quoted(readFileSync(join(SVG_DIR, `${name}.svg`), 'utf8').trim());
   return `// Written by scripts/icons.mjs from ionicons' ${name}.svg.\nexport default "data:image/svg+xml;utf8,${svg}";\n`;
 }
 
@@ -50,12 +55,13 @@ export function iconModule(name) {
  * the page (an <img> of an SVG file builds an image document of its own, ≈ 10 ms each on a slowed phone).
  */
 export function pictureModule(name) {
-  const svg = readFileSync(join(PICTURE_SVG_DIR, `${name}.svg`), 'utf8')
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/>\s+</g, '><')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .replace(/"/g, "'");
+  const svg = quoted(
+    readFileSync(join(PICTURE_SVG_DIR, `${name}.svg`), 'utf8')
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/>\s+</g, '><')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
   return `// Written by scripts/icons.mjs from src/assets/imgs/${name}.svg.\nexport default "data:image/svg+xml;utf8,${svg}";\n`;
 }
 

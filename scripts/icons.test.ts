@@ -19,4 +19,13 @@ describe('icon and picture modules', () => {
     expect(module).toMatch(/^\/\/.*\nexport default "data:image\/svg\+xml;utf8,<svg [^"\n]*<\/svg>";\n$/);
     expect(module).not.toContain('<!--');
   });
+
+  it('keep a quote inside an attribute (a font list) from ending the value', () => {
+    for (const name of ['logo-en', ...usedPictures()]) {
+      const svg = pictureModule(name).split(';utf8,')[1];
+      // With every well-formed attribute taken out, no quote is left over.
+      expect(svg.replace(/ [\w:-]+='[^']*'/g, ''), name).not.toContain("'");
+    }
+    expect(pictureModule('logo-en')).toContain("font-family='Roboto, &apos;Helvetica Neue&apos;, sans-serif'");
+  });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { contentNames } from './seed';
 import { call, makeServer, violations } from './test-support';
+import { ANALYTICS_BATCH_MAX } from './operator';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -69,13 +70,26 @@ describe('configuration and operator changes', () => {
     expect((await config()).appVersionMetaData).toMatchObject({ appStatusCode: '1' });
   });
 
-  it('keeps analytics records and records a malformed one as a violation', async () => {
-    expect((await post('/demo/analytics', { type: 'view', name: 'HomePage' })).statusCode).toBe(204);
-    expect((await post('/demo/analytics', { type: 'event', category: 'HomePage', action: 1 })).statusCode).toBe(400);
+  it('keeps analytics records, one or a batch in order, and records a malformed post as a violation', async () => {
+    const view = (name: string) => ({ type: 'view', name });
+    expect((await post('/demo/analytics', view('HomePage'))).statusCode).toBe(204);
+    expect((await post('/demo/analytics', [view('App Launch'), { type: 'event', category: 'HomePage', action: 'FAQ' }])).statusCode).toBe(
+      204,
+    );
+    for (const bad of [
+      { type: 'event', category: 'HomePage', action: 1 },
+      [],
+      [view('FaqPage'), { type: 'view' }],
+      Array.from({ length: ANALYTICS_BATCH_MAX + 1 }, () => view('FaqPage')),
+    ]) {
+      expect((await post('/demo/analytics', bad)).statusCode).toBe(400);
+    }
     expect((await app.inject({ method: 'GET', url: '/demo/analytics' })).json()).toEqual([
       { type: 'view', name: 'HomePage', at: expect.any(String) },
+      { type: 'view', name: 'App Launch', at: expect.any(String) },
+      { type: 'event', category: 'HomePage', action: 'FAQ', at: expect.any(String) },
     ]);
-    expect(await violations(app)).toHaveLength(1);
+    expect(await violations(app)).toHaveLength(4);
   });
 });
 

@@ -36,6 +36,24 @@ const tokenAnswerBody = object(
   ['status', 'body'],
 );
 
+/** The most records one post may carry (the app sends what waited for an idle page together). */
+export const ANALYTICS_BATCH_MAX = 50;
+
+/** The records of one post: a record, or a batch of them in the order they were made. */
+function analyticsRecords(body: unknown): { records: Record<string, unknown>[] } | { problem: string } {
+  if (!Array.isArray(body)) {
+    const problem = analyticsProblem(body);
+    return problem ? { problem } : { records: [body as Record<string, unknown>] };
+  }
+  if (body.length === 0 || body.length > ANALYTICS_BATCH_MAX)
+    return { problem: `analytics batch must hold 1 to ${ANALYTICS_BATCH_MAX} records` };
+  for (const record of body) {
+    const problem = analyticsProblem(record);
+    if (problem) return { problem };
+  }
+  return { records: body as Record<string, unknown>[] };
+}
+
 function analyticsProblem(record: unknown): string | null {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return 'analytics record must be an object';
   const r = record as Record<string, unknown>;
@@ -113,12 +131,12 @@ export function registerOperator(app: FastifyInstance, state: DemoState): void {
   );
 
   app.post('/demo/analytics', async (request, reply) => {
-    const problem = analyticsProblem(request.body);
-    if (problem) {
-      state.violation(request.method, request.url, problem);
-      return reply.code(400).send({ error: problem });
+    const posted = analyticsRecords(request.body);
+    if ('problem' in posted) {
+      state.violation(request.method, request.url, posted.problem);
+      return reply.code(400).send({ error: posted.problem });
     }
-    state.analyticsRecord(request.body as Record<string, unknown>);
+    for (const record of posted.records) state.analyticsRecord(record);
     return reply.code(204).send();
   });
   app.get('/demo/analytics', async () => state.analytics);
