@@ -1,6 +1,7 @@
 // `node scripts/web-icons.mjs`: draws the browser build's install icons (the web app manifests' PNGs,
 // the home-screen icon Safari takes and the page's icon) from the one logo the intro screen shows
-// (src/assets/imgs/welcome-logo.svg), as the phone icons are drawn from it (scripts/phone-icons.mjs).
+// (src/assets/imgs/welcome-logo.svg), as the phone icons are drawn from it (scripts/phone-icons.mjs),
+// and the logo of the page's splash.
 // The pictures are committed; run it again after the logo changes. It draws with sharp, the renderer
 // Capacitor's asset generator brings along.
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -35,6 +36,15 @@ export const WEB_ICONS = {
   'apple-touch-icon.png': { size: 180, bleed: true },
 };
 
+/**
+ * The logo the page shows while the app starts (index.html), at twice its size there. A picture
+ * rather than the SVG file: an SVG image builds a document of its own on the page's thread (≈ 13 ms
+ * at 4× CPU, in the middle of the start), where a WebP is decoded beside it; 5 kB.
+ */
+export const SPLASH = { name: 'splash-296.webp', size: 296 };
+/** Beside the app's other pictures, which its worker keeps from the first visit on (the icons only once asked for). */
+export const SPLASH_DIR = join(root, 'src/assets/imgs');
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const { default: sharp } = await import('sharp');
   const logo = readFileSync(LOGO, 'utf8');
@@ -46,5 +56,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
       .png({ compressionLevel: 9, palette: false })
       .toFile(join(ICONS_DIR, name));
   }
-  console.log(`${Object.keys(WEB_ICONS).length} icons written in src/assets/icons/`);
+  await sharp(Buffer.from(logo), { density: (72 * SPLASH.size) / 148 })
+    .resize(SPLASH.size, SPLASH.size)
+    .webp({ quality: 75, alphaQuality: 80, effort: 6 })
+    .toFile(join(SPLASH_DIR, SPLASH.name));
+  console.log(`${Object.keys(WEB_ICONS).length} icons written in src/assets/icons/, the splash logo in src/assets/imgs/`);
 }

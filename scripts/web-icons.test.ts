@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { root } from './lib.mjs';
-import { ICONS_DIR, WEB_ICONS, fullBleed } from './web-icons.mjs';
+import sharp from 'sharp';
+import { ICONS_DIR, SPLASH, SPLASH_DIR, WEB_ICONS, fullBleed } from './web-icons.mjs';
 
 /** Width and height from a PNG's header; throws when the file is no PNG. */
 function pngSize(file: string): [number, number] {
@@ -38,6 +39,14 @@ describe('the web app manifests', () => {
     for (const icon of icons) expect(pngSize(join(root, 'src', icon.src)).join('x'), icon.src).toBe(icon.sizes);
     expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
     for (const [name, { size }] of Object.entries(WEB_ICONS)) expect(pngSize(join(ICONS_DIR, name))).toEqual([size, size]);
+  });
+
+  it('has the splash logo the page names, a small WebP at twice the size the page shows it', async () => {
+    const page = readFileSync(join(root, 'src/index.html'), 'utf8');
+    expect(page).toMatch(new RegExp(`<img src="assets/imgs/${SPLASH.name}"[^>]* width="${SPLASH.size / 2}" height="${SPLASH.size / 2}"`));
+    const file = join(SPLASH_DIR, SPLASH.name);
+    expect(await sharp(file).metadata()).toMatchObject({ format: 'webp', width: SPLASH.size, height: SPLASH.size });
+    expect(readFileSync(file).length).toBeLessThan(8 * 1024);
   });
 
   it('draws the full-bleed icon by squaring the logo’s badge, and says so when the logo changed shape', () => {
