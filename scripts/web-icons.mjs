@@ -37,11 +37,12 @@ export const WEB_ICONS = {
 };
 
 /**
- * The logo the page shows while the app starts (index.html), at twice its size there. A picture
- * rather than the SVG file: an SVG image builds a document of its own on the page's thread (≈ 13 ms
- * at 4× CPU, in the middle of the start), where a WebP is decoded beside it; 5 kB.
+ * The logo the page shows while the app starts (index.html), at its size there and at twice that for
+ * sharper screens. Pictures rather than the SVG file: an SVG image builds a document of its own on
+ * the page's thread (≈ 13 ms at 4× CPU, in the middle of the start), where a WebP is decoded beside
+ * it. 2.5 kB and 5 kB: the page's first requests share a slow network with the app's code.
  */
-export const SPLASH = { name: 'splash-296.webp', size: 296 };
+export const SPLASH = { size: 148, files: { 1: 'splash-148.webp', 2: 'splash-296.webp' } };
 /** Beside the app's other pictures, which its worker keeps from the first visit on (the icons only once asked for). */
 export const SPLASH_DIR = join(root, 'src/assets/imgs');
 
@@ -56,9 +57,12 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
       .png({ compressionLevel: 9, palette: false })
       .toFile(join(ICONS_DIR, name));
   }
-  await sharp(Buffer.from(logo), { density: (72 * SPLASH.size) / 148 })
-    .resize(SPLASH.size, SPLASH.size)
-    .webp({ quality: 75, alphaQuality: 80, effort: 6 })
-    .toFile(join(SPLASH_DIR, SPLASH.name));
-  console.log(`${Object.keys(WEB_ICONS).length} icons written in src/assets/icons/, the splash logo in src/assets/imgs/`);
+  for (const [density, name] of Object.entries(SPLASH.files)) {
+    const size = SPLASH.size * Number(density);
+    await sharp(Buffer.from(logo), { density: (72 * size) / 148 })
+      .resize(size, size)
+      .webp({ quality: 75, alphaQuality: 80, effort: 6 })
+      .toFile(join(SPLASH_DIR, name));
+  }
+  console.log(`${Object.keys(WEB_ICONS).length} icons written in src/assets/icons/, the splash logos in src/assets/imgs/`);
 }

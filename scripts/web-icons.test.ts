@@ -41,12 +41,17 @@ describe('the web app manifests', () => {
     for (const [name, { size }] of Object.entries(WEB_ICONS)) expect(pngSize(join(ICONS_DIR, name))).toEqual([size, size]);
   });
 
-  it('has the splash logo the page names, a small WebP at twice the size the page shows it', async () => {
+  it('has the splash logos the page names, small WebPs at the size the page shows them and at twice that', async () => {
     const page = readFileSync(join(root, 'src/index.html'), 'utf8');
-    expect(page).toMatch(new RegExp(`<img src="assets/imgs/${SPLASH.name}"[^>]* width="${SPLASH.size / 2}" height="${SPLASH.size / 2}"`));
-    const file = join(SPLASH_DIR, SPLASH.name);
-    expect(await sharp(file).metadata()).toMatchObject({ format: 'webp', width: SPLASH.size, height: SPLASH.size });
-    expect(readFileSync(file).length).toBeLessThan(8 * 1024);
+    const [one, two] = [SPLASH.files[1], SPLASH.files[2]].map((name) => `assets/imgs/${name}`);
+    expect(page).toContain(`srcset="${one} 1x, ${two} 2x"`);
+    expect(page).toMatch(new RegExp(`src="${one}"[^>]* width="${SPLASH.size}"\\s+height="${SPLASH.size}"`));
+    for (const [density, name] of Object.entries(SPLASH.files)) {
+      const file = join(SPLASH_DIR, name);
+      const size = SPLASH.size * Number(density);
+      expect(await sharp(file).metadata()).toMatchObject({ format: 'webp', width: size, height: size });
+      expect(readFileSync(file).length).toBeLessThan(3 * 1024 * Number(density));
+    }
   });
 
   it('draws the full-bleed icon by squaring the logo’s badge, and says so when the logo changed shape', () => {
