@@ -99,8 +99,13 @@ describe('the service worker’s table of the build', async () => {
 });
 
 describe('the build’s worker script', () => {
-  /** Runs src/offline-worker.js against a stand-in worker scope; what a fetch listener does with one request. */
-  function routes(url: string, method = 'GET'): 'worker' | 'network' {
+  type Answer = Response | Promise<Response>;
+  /**
+   * Runs src/offline-worker.js against a stand-in worker scope, with a listener after it standing in
+   * for Angular's that answers with `answer`: whether the request reached that listener, and what the
+   * browser was handed.
+   */
+  function dispatch(request: { url: string; method?: string; destination?: string }, answer?: Response) {
     const listeners: ((event: unknown) => void)[] = [];
     const scope = {
       registration: { scope: 'https://app.example/' },
@@ -108,8 +113,22 @@ describe('the build’s worker script', () => {
     };
     new Function('self', 'importScripts', readFileSync(join(root, 'src/offline-worker.js'), 'utf8'))(scope, () => undefined);
     let stopped = false;
-    listeners[0]!({ request: { url, method }, stopImmediatePropagation: () => (stopped = true) });
-    return stopped ? 'network' : 'worker';
+    let handed: Answer | undefined;
+    const event: Record<string, unknown> = {
+      request: { method: 'GET', destination: '', ...request },
+      stopImmediatePropagation: () => (stopped = true),
+      respondWith: (a: Answer) => (handed = a),
+    };
+    listeners[0]!(event);
+    if (!stopped) (event.respondWith as (a: Answer) => void)(answer ?? new Response(''));
+    return { reached: !stopped, handed };
+  }
+
+  /** An answer as the worker's cache gives it: of the app's own origin. */
+  function cached(body: string, status = 200): Response {
+    const r = new Response(body, { status, headers: { 'content-type': 'text/javascript' } });
+    Object.defineProperty(r, 'type', { value: 'basic' });
+    return r;
   }
 
   it.each([
@@ -124,7 +143,25 @@ describe('the build’s worker script', () => {
     ['https://docs.example/viewer', 'GET', 'network'],
     ['https://app.example/index.html', 'HEAD', 'network'],
   ])('sends %s (%s) to the %s', (url, method, where) => {
-    expect(routes(url, method)).toBe(where);
+    expect(dispatch({ url, method }).reached ? 'worker' : 'network').toBe(where);
+  });
+
+  it('hands a script over as a response of its own, with the same status, headers and bytes', async () => {
+    const answer = cached('export const a = 1;');
+    const handed = await dispatch({ url: 'https://app.example/main-AB12CD34.js', destination: 'script' }, answer).handed;
+    expect(handed).not.toBe(answer);
+    expect(handed!.status).toBe(200);
+    expect(handed!.headers.get('content-type')).toBe('text/javascript');
+    expect(await handed!.text()).toBe('export const a = 1;');
+  });
+
+  it.each([
+    ['a script the worker could not answer', 'script', 504],
+    ['the page', 'document', 200],
+    ['a style sheet', 'style', 200],
+  ])('passes %s on as it is', async (_, destination, status) => {
+    const answer = cached('x', status);
+    expect(await dispatch({ url: 'https://app.example/x', destination }, answer).handed).toBe(answer);
   });
 });
 
